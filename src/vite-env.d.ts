@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_FILE_BASE_URL?: string;
+  readonly VITE_LIVE_CHAT_URL?: string;
+  readonly VITE_TRANSFER_ACCOUNTS?: string;
+  readonly VITE_TRANSFER_ACCOUNT_HOLDER?: string;
+  readonly VITE_APP_ID?: string;
+  readonly VITE_APP_NAME?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
