@@ -1,0 +1,56 @@
+// Failures of the backend clients. Screens and state holders show an error's
+// `message` (or `String(error)`), so both give the full display text.
+
+/** Base of the clients' errors: `toString()` is the display text, with no class-name prefix. */
+export class AppError extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** A general failure: shown as "Exception: " followed by its reason. */
+export class GeneralError extends AppError {
+  readonly reason: string;
+
+  constructor(reason: string) {
+    super(`Exception: ${reason}`);
+    this.name = 'GeneralError';
+    this.reason = reason;
+  }
+}
+
+/** A wait that ran out: names the time-out, then gives the reason. */
+export class TimeoutError extends AppError {
+  readonly reason: string;
+  readonly durationMs: number;
+
+  constructor(reason: string, durationMs: number) {
+    super(`Timeout after ${formatDuration(durationMs)}: ${reason}`);
+    this.name = 'TimeoutError';
+    this.reason = reason;
+    this.durationMs = durationMs;
+  }
+}
+
+/** A REST failure already turned into the text the agent sees. */
+export class ApiError extends AppError {
+  constructor(text: string) {
+    super(text);
+    this.name = 'ApiError';
+  }
+}
+
+function formatDuration(ms: number): string {
+  if (ms % 1000 === 0) {
+    const seconds = ms / 1000;
+    return `${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
+  }
+  return `${ms} ms`;
+}
+
+/** The text a failure shows: its message for our own errors, else what it says of itself. */
+export function displayText(error: unknown): string {
+  if (error instanceof AppError) return error.message;
+  if (error instanceof Error) return error.message !== '' ? error.message : error.name;
+  return String(error);
+}

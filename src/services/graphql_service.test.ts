@@ -1,0 +1,254 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setKeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueStore } from '../testing/memory_store';
+import { GeneralError, TimeoutError } from './errors';
+import { GraphQLService } from './graphql_service';
+import { sendJson, startTestServer, type RecordedRequest, type TestServer } from './testing_server';
+
+let server: TestServer;
+let store: MemoryKeyValueStore;
+let closedUrl: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const closed = await startTestServer();
+  closedUrl = `${closed.url}/graphql`;
+  await closed.close();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  store = new MemoryKeyValueStore({ auth_token: 'tok-1' });
+  setKeyValueStore(store);
+  answer({ data: {} });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function answer(body: unknown, status = 200) {
+  server.handle((_request, response) => sendJson(response, status, body));
+}
+
+function service(): GraphQLService {
+  return new GraphQLService(`${server.url}/graphql`);
+}
+
+interface SentOperation {
+  query: string;
+  variables?: Record<string, unknown>;
+}
+
+function sent(request: RecordedRequest): SentOperation {
+  return request.json() as SentOperation;
+}
+
+describe('transport', () => {
+  it('posts the document with an empty variables map when none is given', async () => {
+    const result = await service().query('query Ping { ping }');
+    expect(result.exception).toBeUndefined();
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/graphql');
+    expect(sent(request).query).toContain('query Ping');
+    expect(sent(request).variables).toEqual({});
+  });
+
+  it.each([
+    ['no token stored', undefined, undefined],
+    ['the empty token', '', 'Bearer'],
+    ['a token', 'abc.def', 'Bearer abc.def'],
+  ])('with %s the Authorization header is %s', async (_label, token, header) => {
+    store.values.clear();
+    if (token !== undefined) store.values.set('auth_token', token);
+    await service().query('query Ping { ping }');
+    // HTTP drops the trailing blank of "Bearer " on the wire.
+    expect(server.requests[0].headers.authorization).toBe(header);
+  });
+
+  it('reads the token anew for each request of the same client', async () => {
+    store.values.clear();
+    const client = service();
+    await client.query('query Ping { ping }');
+    await store.set('auth_token', 'later');
+    await client.mutate('mutation Pong { pong }');
+    await store.remove('auth_token');
+    await client.query('query Ping { ping }');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer later', undefined]);
+  });
+
+  it('never answers a query from the cache', async () => {
+    const client = service();
+    await client.query('query Ping { ping }');
+    await client.query('query Ping { ping }');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('returns GraphQL errors in order together with the data, raising nothing', async () => {
+    answer({ data: { ping: 'partial' }, errors: [{ message: 'first' }, { message: 'second' }] });
+    const result = await service().query('query Ping { ping }');
+    expect(result.data).toEqual({ ping: 'partial' });
+    expect(result.exception?.graphqlErrors.map((e) => e.message)).toEqual(['first', 'second']);
+    expect(result.exception?.linkException).toBeUndefined();
+  });
+
+  it('returns a refused connection as the transport failure', async () => {
+    const result = await new GraphQLService(closedUrl).query('query Ping { ping }');
+    expect(result.data).toBeUndefined();
+    expect(result.exception?.graphqlErrors).toEqual([]);
+    expect(result.exception?.linkException?.message).toBeTruthy();
+  });
+});
+
+describe('time-out', () => {
+  it('fails a query after 10 seconds and ignores the late answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let release: () => void = () => {};
+    const arrived = new Promise<void>((resolve) =>
+      server.handle((_request, response) => {
+        release = () => sendJson(response, 200, { errors: [{ message: 'Unauthorized' }] });
+        resolve();
+      }),
+    );
+    const client = service();
+    const pending = client.getDepositoApplications();
+    const outcome = pending.then(
+      () => 'resolved',
+      (error: unknown) => error,
+    );
+    await arrived;
+    await vi.advanceTimersByTimeAsync(9_999);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(TimeoutError);
+    expect(String(error)).toBe(
+      `Timeout after 10 seconds: Request timeout: GraphQL server at ${server.url}/graphql is not responding. Please check if the server is running.`,
+    );
+    // The late "Unauthorized" answer must not end the session.
+    release();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(store.values.get('auth_token')).toBe('tok-1');
+  });
+
+  it('lets a mutation run past 10 seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let release: () => void = () => {};
+    const arrived = new Promise<void>((resolve) =>
+      server.handle((_request, response) => {
+        release = () => sendJson(response, 200, { data: { pong: true } });
+        resolve();
+      }),
+    );
+    const pending = service().mutate('mutation Pong { pong }');
+    await arrived;
+    await vi.advanceTimersByTimeAsync(15_000);
+    release();
+    await expect(pending).resolves.toEqual({ data: { pong: true }, exception: undefined });
+  });
+});
+
+describe('named operations', () => {
+  it('sends the login document with both variables and leaves storing the token to the caller', async () => {
+    answer({ data: { loginAgent: { success: true, token: 'new', agent: null, message: 'ok' } } });
+    const login = await service().loginAgent('a@b.id', 'secret');
+    expect(login).toEqual({ success: true, token: 'new', agent: null, message: 'ok' });
+    const op = sent(server.requests[0]);
+    expect(op.query.startsWith('mutation LoginAgent($email: String!, $password: String!) {\n  loginAgent(email: $email, password: $password) {')).toBe(true);
+    expect(op.variables).toEqual({ email: 'a@b.id', password: 'secret' });
+    // Storing the token is the caller's decision.
+    expect(store.values.get('auth_token')).toBe('tok-1');
+  });
+
+  it('sends only the type to the commission history', async () => {
+    answer({ data: { commissionHistory: [{ id: 1 }] } });
+    await expect(service().getCommissionHistory('c')).resolves.toEqual([{ id: 1 }]);
+    const op = sent(server.requests[0]);
+    expect(op.query).toContain('query GetCommissionHistory($status: CommissionStatus, $type: String)');
+    expect(op.variables).toEqual({ type: 'c' });
+  });
+
+  it('sends the status of the application list only when given', async () => {
+    const client = service();
+    await client.getDepositoApplications();
+    await client.getDepositoApplications('executed');
+    expect(server.requests.map((r) => sent(r).variables)).toEqual([{}, { status: 'executed' }]);
+  });
+
+  it.each([
+    ['getDepositoApplications', 'depositoApplications', []],
+    ['getCommissionHistory', 'commissionHistory', []],
+    ['getDepositoProducts', 'depositoProducts', []],
+    ['getDashboardStats', 'dashboardStats', {}],
+    ['getAgentProfile', 'agentProfile', undefined],
+    ['getDepositoApplication', 'depositoApplication', undefined],
+  ] as const)('%s turns a null %s into its default', async (operation, field, expected) => {
+    answer({ data: { [field]: null } });
+    const client = service() as unknown as Record<string, (arg: string) => Promise<unknown>>;
+    await expect(client[operation]('p')).resolves.toEqual(expected);
+  });
+
+  it('fails the application list without a token and sends nothing', async () => {
+    for (const token of [undefined, '']) {
+      store.values.clear();
+      if (token !== undefined) store.values.set('auth_token', token);
+      await expect(service().getDepositoApplications()).rejects.toThrow(
+        'Exception: Authentication required. Please log in again.',
+      );
+    }
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['Unauthorized access', true],
+    ['AUTHENTICATION failed', true],
+    ['Product not found', false],
+  ])('application list error "%s" ends the session: %s', async (message, expires) => {
+    answer({ errors: [{ message }, { message: 'Unauthorized second' }] });
+    const error = await service().getDepositoApplications().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(GeneralError);
+    expect(String(error)).toBe(`Exception: ${expires ? 'Session expired. Please log in again.' : message}`);
+    expect(store.values.has('auth_token')).toBe(!expires);
+  });
+
+  it('fails a login without loginAgent in the answer', async () => {
+    answer({ data: { loginAgent: null } });
+    await expect(service().loginAgent('a', 'b')).rejects.toThrow(
+      'Exception: Invalid response: No data returned from server',
+    );
+  });
+
+  it('fails a login whose token is not text', async () => {
+    answer({ data: { loginAgent: { success: true, token: 42 } } });
+    await expect(service().loginAgent('a', 'b')).rejects.toThrow(/^Exception: Login error: /);
+  });
+
+  it.each([
+    ['getAgentProfile', 'Connection error: '],
+    ['getDepositoProducts', 'Connection error: '],
+  ] as const)('%s reports an error page as a connection error', async (operation, prefix) => {
+    server.handle((_request, response) => {
+      response.writeHead(502, { 'Content-Type': 'text/plain' });
+      response.end('bad gateway');
+    });
+    const client = service() as unknown as Record<string, () => Promise<unknown>>;
+    const error = await client[operation]().catch((e: unknown) => e);
+    expect(String(error).startsWith(`Exception: ${prefix}`)).toBe(true);
+  });
+
+  it('names the endpoint when a login cannot connect', async () => {
+    const error = await new GraphQLService(closedUrl).loginAgent('a', 'b').catch((e: unknown) => e);
+    expect(String(error)).toBe(
+      `Exception: Connection error: Cannot connect to server. Please check if GraphQL server is running at ${closedUrl}`,
+    );
+  });
+
+  it('passes the first GraphQL error of a named operation on as its message', async () => {
+    answer({ errors: [{ message: 'Agent not found' }, { message: 'other' }] });
+    await expect(service().getAgentProfile()).rejects.toThrow(/^Exception: Agent not found$/);
+  });
+});

@@ -1,0 +1,432 @@
+import { Client, cacheExchange, fetchExchange, gql, type CombinedError, type OperationResult } from '@urql/core';
+import { graphqlUrl } from '../config';
+import { keyValueStore } from '../platform/key_value_store';
+import { GeneralError, TimeoutError } from './errors';
+
+export type JsonMap = Record<string, unknown>;
+export type Variables = Record<string, unknown>;
+
+export interface GraphQLErrorInfo {
+  message: string;
+}
+
+/** What went wrong with one request: the GraphQL errors in order, and the transport failure if any. */
+export interface GraphQLFailure {
+  graphqlErrors: GraphQLErrorInfo[];
+  linkException?: { message: string };
+  /** The text of the whole failure. */
+  message: string;
+}
+
+/** `data` is the answer's "data" map; `exception` is absent on success. */
+export interface GraphQLResult {
+  data?: JsonMap;
+  exception?: GraphQLFailure;
+}
+
+const QUERY_TIMEOUT_MS = 10_000;
+const TOKEN_KEY = 'auth_token';
+
+const GET_AGENT_PROFILE = `query GetAgentProfile {
+  agentProfile {
+    id
+    userId
+    referralCode
+    ktpNumber
+    address
+    bankAccount
+    bankName
+    status
+    createdAt
+    parentId
+    level
+    hierarchyPath
+    user {
+      id
+      name
+      email
+      phone
+      roleId
+      status
+    }
+  }
+}`;
+
+const LOGIN_AGENT = `mutation LoginAgent($email: String!, $password: String!) {
+  loginAgent(email: $email, password: $password) {
+    success
+    token
+    agent {
+      id
+      userId
+      referralCode
+      ktpNumber
+      address
+      bankAccount
+      bankName
+      status
+      user {
+        id
+        name
+        email
+        phone
+        roleId
+        status
+      }
+    }
+    message
+  }
+}`;
+
+const APPLICATION_FIELDS = `id
+    applicationCode
+    agentId
+    nasabahId
+    productId
+    amount
+    tenor
+    interest
+    isAro
+    sourceOfFund
+    bank_name
+    no_rek_in
+    status
+    submittedAt
+    lastUpdate
+    nasabah {
+      id
+      name
+      nik
+      npwp
+      birthDate
+      birthPlace
+      gender
+      phone
+      email
+      address
+      nama_ibu
+      source_of_income
+      gross_income
+      other_income
+      house_status
+      marital_status
+      dependents
+      nationality
+      pekerjaan
+      status_pekerjaan
+      nomor_npwp
+      nama_kantor
+      jabatan
+      bidang_usaha
+      lama_bekerja_tahun
+      lama_bekerja_bulan
+      alamat_kantor
+      tempat_keluar_ktp
+      berlaku_hingga
+      alamat_surat_menyurat
+      tujuan_pembukaan_rekening
+    }
+    product {
+      id
+      productName
+      minAmount
+      interestRate
+      tenor
+      status
+    }
+    documents {
+      id
+      type
+      filePath
+      uploadedAt
+    }`;
+
+const GET_DEPOSITO_APPLICATIONS = `query GetDepositoApplications($status: ApplicationStatus) {
+  depositoApplications(status: $status) {
+    ${APPLICATION_FIELDS}
+  }
+}`;
+
+const GET_DEPOSITO_APPLICATION = `query GetDepositoApplication($id: ID!) {
+  depositoApplication(id: $id) {
+    ${APPLICATION_FIELDS}
+  }
+}`;
+
+const GET_COMMISSION_HISTORY = `query GetCommissionHistory($status: CommissionStatus, $type: String) {
+  commissionHistory(status: $status, type: $type) {
+    id
+    agentId
+    applicationId
+    commissionAmount
+    netFee
+    depositAmount
+    depositTenor
+    customerName
+    customerPhone
+    customerEmail
+    feeRate
+    totalFee
+    pphAmount
+    status
+    statusFee
+    statusFeePayed
+    startDate
+    maturityDate
+    paidAt
+    createdAt
+    resiFee
+    pphDoc
+  }
+}`;
+
+const GET_DASHBOARD_STATS = `query GetDashboardStats {
+  dashboardStats {
+    totalApplications
+    pendingApplications
+    approvedApplications
+    executedApplications
+    rejectedApplications
+    totalCommission
+    pendingCommission
+    paidCommission
+    statusCounts {
+      pending
+      review
+      approved
+      executed
+      rejected
+      cancelled
+    }
+  }
+}`;
+
+const GET_DEPOSITO_PRODUCTS = `query GetDepositoProducts {
+  depositoProducts {
+    id
+    productName
+    minAmount
+    interestRate
+    tenor
+    status
+  }
+}`;
+
+function toFailure(error: CombinedError): GraphQLFailure {
+  return {
+    graphqlErrors: error.graphQLErrors.map((e) => ({ message: e.message })),
+    linkException: error.networkError ? { message: error.networkError.message } : undefined,
+    message: error.message,
+  };
+}
+
+function toResult(result: OperationResult): GraphQLResult {
+  const data = result.data as JsonMap | null | undefined;
+  return {
+    data: data ?? undefined,
+    exception: result.error ? toFailure(result.error) : undefined,
+  };
+}
+
+function rootField(result: GraphQLResult, field: string): unknown {
+  return result.data?.[field] ?? undefined;
+}
+
+export class GraphQLService {
+  private client!: Client;
+  readonly endpoint: string;
+
+  /** `endpoint` defaults to the configured one; tests point it at their own server. */
+  constructor(endpoint: string = graphqlUrl) {
+    this.endpoint = endpoint;
+    this.initializeClient();
+  }
+
+  private initializeClient(): void {
+    this.client = new Client({
+      url: this.endpoint,
+      exchanges: [cacheExchange, fetchExchange],
+      requestPolicy: 'network-only',
+      preferGetMethod: false,
+      fetchOptions: { redirect: 'manual' },
+      fetch: authenticatedFetch,
+    });
+  }
+
+  /** Rebuilds the client, dropping its cache. */
+  updateAuthToken(): Promise<void> {
+    this.initializeClient();
+    return Promise.resolve();
+  }
+
+  /**
+   * Sends a query and waits at most 10 seconds. GraphQL errors and transport
+   * failures come back in the result; only the time-out is raised.
+   */
+  query(document: string, variables: Variables = {}): Promise<GraphQLResult> {
+    const names = Object.keys(variables);
+    // Variable values may hold customer data, so only their names are logged.
+    console.debug(
+      `DEBUG: Sending GraphQL query: ${document.slice(0, 100)}${names.length > 0 ? ` (variables: ${names.join(', ')})` : ''}`,
+    );
+    const source = this.client.query(gql(document), variables, { requestPolicy: 'network-only' });
+    return new Promise<GraphQLResult>((resolve, reject) => {
+      let settled = false;
+      let unsubscribe: (() => void) | undefined;
+      const timer = setTimeout(() => {
+        if (settled) return;
+        settled = true;
+        // Cancels the request, so an answer arriving later goes nowhere.
+        unsubscribe?.();
+        reject(
+          new TimeoutError(
+            `Request timeout: GraphQL server at ${this.endpoint} is not responding. Please check if the server is running.`,
+            QUERY_TIMEOUT_MS,
+          ),
+        );
+      }, QUERY_TIMEOUT_MS);
+      const subscription = source.subscribe((result) => {
+        if (settled || result.stale || result.hasNext) return;
+        settled = true;
+        clearTimeout(timer);
+        queueMicrotask(() => unsubscribe?.());
+        resolve(toResult(result));
+      });
+      unsubscribe = () => subscription.unsubscribe();
+      if (settled) queueMicrotask(unsubscribe);
+    });
+  }
+
+  /** Sends a mutation, without a time-out. */
+  async mutate(document: string, variables: Variables = {}): Promise<GraphQLResult> {
+    const result = toResult(
+      await this.client.mutation(gql(document), variables, { requestPolicy: 'network-only' }).toPromise(),
+    );
+    // Mutations keep no partial data once the server reported errors.
+    if (result.exception && result.exception.graphqlErrors.length > 0) result.data = undefined;
+    return result;
+  }
+
+  async getAgentProfile(): Promise<JsonMap | undefined> {
+    const result = await this.query(GET_AGENT_PROFILE);
+    checkFailure(result, 'Failed to fetch profile: ', this.endpoint, 'plain');
+    return rootField(result, 'agentProfile') as JsonMap | undefined;
+  }
+
+  async loginAgent(email: string, password: string): Promise<JsonMap> {
+    try {
+      const result = await this.mutate(LOGIN_AGENT, { email, password });
+      checkFailure(result, 'Login failed: ', this.endpoint, 'login');
+      const login = rootField(result, 'loginAgent');
+      if (login === undefined) throw new GeneralError('Invalid response: No data returned from server');
+      const map = login as JsonMap;
+      const token = map.token;
+      if (token !== undefined && token !== null) {
+        if (typeof token !== 'string') throw new TypeError(`token is not text but ${typeof token}`);
+        await this.updateAuthToken();
+      }
+      return map;
+    } catch (error) {
+      if (error instanceof GeneralError) throw error;
+      throw new GeneralError(`Login error: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  async getDepositoApplications(status?: string): Promise<unknown[]> {
+    const token = await keyValueStore().get(TOKEN_KEY);
+    if (token === null || token === '') {
+      throw new GeneralError('Authentication required. Please log in again.');
+    }
+    const result = await this.query(GET_DEPOSITO_APPLICATIONS, status !== undefined ? { status } : {});
+    const first = result.exception?.graphqlErrors[0];
+    if (first) {
+      const text = first.message.toLowerCase();
+      if (text.includes('authentication') || text.includes('unauthorized')) {
+        await keyValueStore().remove(TOKEN_KEY);
+        await this.updateAuthToken();
+        throw new GeneralError('Session expired. Please log in again.');
+      }
+    }
+    checkFailure(result, 'Failed to fetch applications: ', this.endpoint, 'server');
+    const list = asList(rootField(result, 'depositoApplications'));
+    console.debug(`DEBUG: Loaded ${list.length} applications`);
+    return list;
+  }
+
+  async getDepositoApplication(id: string): Promise<JsonMap | undefined> {
+    const result = await this.query(GET_DEPOSITO_APPLICATION, { id });
+    checkFailure(result, 'Failed to fetch application: ', this.endpoint, 'plain');
+    return rootField(result, 'depositoApplication') as JsonMap | undefined;
+  }
+
+  async getCommissionHistory(type: string): Promise<unknown[]> {
+    const result = await this.query(GET_COMMISSION_HISTORY, { type });
+    checkFailure(result, 'Failed to fetch commission history: ', this.endpoint, 'plain');
+    const list = asList(rootField(result, 'commissionHistory'));
+    console.debug(`DEBUG: Loaded ${list.length} commission records`);
+    return list;
+  }
+
+  async getDashboardStats(): Promise<JsonMap> {
+    const result = await this.query(GET_DASHBOARD_STATS);
+    checkFailure(result, 'Failed to fetch dashboard stats: ', this.endpoint, 'plain');
+    return (rootField(result, 'dashboardStats') as JsonMap | undefined) ?? {};
+  }
+
+  async getDepositoProducts(): Promise<unknown[]> {
+    const result = await this.query(GET_DEPOSITO_PRODUCTS);
+    checkFailure(result, 'Failed to fetch products: ', this.endpoint, 'server');
+    const list = asList(rootField(result, 'depositoProducts'));
+    console.debug(`DEBUG: Loaded ${list.length} products`);
+    return list;
+  }
+}
+
+function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/**
+ * Raises the operation's message when the result carries a failure:
+ * the first GraphQL error, else the transport failure, else the whole failure.
+ */
+function checkFailure(
+  result: GraphQLResult,
+  fallbackPrefix: string,
+  endpoint: string,
+  linkStyle: 'plain' | 'server' | 'login',
+): void {
+  const failure = result.exception;
+  if (!failure) return;
+  const first = failure.graphqlErrors[0];
+  if (first) throw new GeneralError(first.message);
+  if (failure.linkException) {
+    const linkText = failure.linkException.message;
+    const lower = linkText.toLowerCase();
+    if (linkStyle === 'server' && (lower.includes('timeout') || lower.includes('connection'))) {
+      throw new GeneralError(
+        `Cannot connect to GraphQL server at ${endpoint}. Please ensure the server is running. Error: ${linkText}`,
+      );
+    }
+    if (
+      linkStyle === 'login' &&
+      (lower.includes('connection') || lower.includes('network') || lower.includes('failed'))
+    ) {
+      throw new GeneralError(
+        `Connection error: Cannot connect to server. Please check if GraphQL server is running at ${endpoint}`,
+      );
+    }
+    throw new GeneralError(`Connection error: ${linkText}`);
+  }
+  throw new GeneralError(`${fallbackPrefix}${failure.message}`);
+}
+
+/** The authentication step: reads the stored token for every request. */
+async function authenticatedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const token = await keyValueStore().get(TOKEN_KEY);
+  const headers = new Headers(init?.headers);
+  if (token !== null) headers.set('Authorization', `Bearer ${token}`);
+  else headers.delete('Authorization');
+  console.debug(`DEBUG: GraphQL auth token ${token !== null ? 'found' : 'not found'}`);
+  return fetch(input, { ...init, headers });
+}
