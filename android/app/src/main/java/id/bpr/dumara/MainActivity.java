@@ -1,0 +1,5 @@
+package id.bpr.dumara;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

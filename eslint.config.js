@@ -1,0 +1,83 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const capacitorAndEngines = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@capacitor-mlkit/*',
+  '@capawesome/*',
+  '@aparajita/*',
+  '@pantrist/*',
+  'tesseract.js',
+  '@vladmandic/face-api',
+];
+const networkClients = ['axios', '@urql/core', 'urql'];
+
+function restrict(groups, message) {
+  return ['error', { patterns: [{ group: groups, message }] }];
+}
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'android/**',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+      'scripts/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/**',
+      'src/services/**',
+      'src/testing/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.bench.ts',
+    ],
+    rules: {
+      'no-restricted-imports': restrict(
+        [...capacitorAndEngines, ...networkClients],
+        'Device capabilities go through src/platform/, the network through src/services/.',
+      ),
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict(networkClients, 'The network goes through src/services/.'),
+    },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict(capacitorAndEngines, 'Device capabilities go through src/platform/.'),
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+);

@@ -1,0 +1,57 @@
+// Runs every check CI runs and ends with one line: "N passed, N failed[, N skipped]".
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const bin = (name) => join('node_modules', '.bin', name);
+const out = mkdtempSync(join(tmpdir(), 'dumara-test-'));
+const vitestJson = join(out, 'vitest.json');
+const e2eJson = join(out, 'e2e.json');
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+const broken = [];
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = result.status === 0;
+  if (!ok) broken.push(label);
+  return ok;
+}
+
+run('typecheck', bin('tsc'), ['-b']);
+run('lint', bin('eslint'), ['.', '--max-warnings=0']);
+run('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
+
+run('unit and ui tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
+]);
+if (existsSync(vitestJson)) {
+  const report = JSON.parse(readFileSync(vitestJson, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+  skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+}
+
+if (run('build', 'npm', ['run', 'build'])) {
+  run('end-to-end', bin('playwright'), ['test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
+  });
+  if (existsSync(e2eJson)) {
+    const stats = JSON.parse(readFileSync(e2eJson, 'utf8')).stats ?? {};
+    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+    failed += stats.unexpected ?? 0;
+    skipped += stats.skipped ?? 0;
+  }
+}
+
+if (broken.length > 0) console.log(`\nFailed steps: ${broken.join(', ')}`);
+if (broken.length > 0 && failed === 0) failed = broken.length;
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(broken.length > 0 || failed > 0 ? 1 : 0);

@@ -1,0 +1,32 @@
+import { IonApp } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { render } from 'vitest-browser-react';
+import { AppProviders } from '../providers/app_providers';
+import type { AuthProvider } from '../providers/auth_provider';
+import type { DepositProvider } from '../providers/deposit_provider';
+import { NavigatorHost } from '../widgets/navigator';
+import { OverlayHost } from '../widgets/overlays';
+import { onBackButton } from '../platform/app_lifecycle';
+
+export interface RenderAppOptions {
+  auth?: AuthProvider;
+  deposit?: DepositProvider;
+}
+
+/** Mounts `screen` as the first page, with the state holders, overlays and page stack of the app. */
+export async function renderScreen(screen: ReactNode, options: RenderAppOptions = {}) {
+  return render(
+    <AppProviders holders={{ auth: options.auth, deposit: options.deposit }}>
+      <IonApp>
+        <OverlayHost>
+          <NavigatorHost initial={screen} subscribeBack={onBackButton} />
+        </OverlayHost>
+      </IonApp>
+    </AppProviders>,
+  );
+}
+
+/** Android's back button, as the platform delivers it to the page. */
+export function pressBack(): void {
+  document.dispatchEvent(new Event('backbutton'));
+}

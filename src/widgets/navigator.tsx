@@ -1,0 +1,154 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+// A stack of full-screen pages. Every page stays mounted while it is covered,
+// so a form under its confirmation page keeps what was typed. A page pushed
+// with `push` resolves its promise with the value it is closed with; a page
+// that replaces it inherits that promise.
+
+interface Entry {
+  key: number;
+  element: ReactNode;
+  resolve: (value: unknown) => void;
+}
+
+export interface Navigator {
+  /** Opens a page on top and resolves with the value it is closed with (undefined on back). */
+  push<T = unknown>(element: ReactNode): Promise<T | undefined>;
+  /** Replaces the top page; whoever pushed the replaced page receives the new page's result. */
+  replace(element: ReactNode): void;
+  /** Opens a page with the whole history cleared. */
+  pushAndClear(element: ReactNode): void;
+  /** Closes the top page with a result. */
+  pop(result?: unknown): void;
+  /** Closes every page above the first one. */
+  popToFirst(): void;
+  canPop(): boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const PageContext = createContext<{ active: boolean; key: number }>({ active: true, key: -1 });
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorHost');
+  return nav;
+}
+
+/** True while the calling page is the top page. */
+export function usePageActive(): boolean {
+  return useContext(PageContext).active;
+}
+
+/**
+ * A ref that is false once the page has left the stack, so an answer that
+ * arrives after the agent went away changes nothing.
+ */
+export function useMountedRef(): { readonly current: boolean } {
+  const ref = useRef(true);
+  useEffect(() => {
+    ref.current = true;
+    return () => {
+      ref.current = false;
+    };
+  }, []);
+  return ref;
+}
+
+let nextKey = 1;
+
+interface HostProps {
+  initial: ReactNode;
+  /** Called when back is pressed on the first page (the app goes to the background on Android). */
+  onExit?: () => void;
+  /** Lets the platform layer deliver the hardware back button. */
+  subscribeBack?: (handler: () => void) => () => void;
+}
+
+export function NavigatorHost({ initial, onExit, subscribeBack }: HostProps) {
+  const [entries, setEntries] = useState<Entry[]>(() => [
+    { key: nextKey++, element: initial, resolve: () => undefined },
+  ]);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+
+  const update = useCallback((change: (list: Entry[]) => Entry[]) => {
+    const next = change(entriesRef.current);
+    entriesRef.current = next;
+    setEntries(next);
+  }, []);
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push<T>(element: ReactNode) {
+        return new Promise<T | undefined>((resolve) => {
+          update((list) => [
+            ...list,
+            { key: nextKey++, element, resolve: resolve as (value: unknown) => void },
+          ]);
+        });
+      },
+      replace(element) {
+        update((list) => {
+          const top = list[list.length - 1];
+          const entry: Entry = { key: nextKey++, element, resolve: top?.resolve ?? (() => undefined) };
+          return [...list.slice(0, -1), entry];
+        });
+      },
+      pushAndClear(element) {
+        const old = entriesRef.current;
+        update(() => [{ key: nextKey++, element, resolve: () => undefined }]);
+        for (const entry of old) entry.resolve(undefined);
+      },
+      pop(result) {
+        const list = entriesRef.current;
+        if (list.length <= 1) return;
+        const top = list[list.length - 1];
+        update((current) => current.slice(0, -1));
+        top.resolve(result);
+      },
+      popToFirst() {
+        const list = entriesRef.current;
+        if (list.length <= 1) return;
+        const closed = list.slice(1).reverse();
+        update((current) => current.slice(0, 1));
+        for (const entry of closed) entry.resolve(undefined);
+      },
+      canPop() {
+        return entriesRef.current.length > 1;
+      },
+    }),
+    [update],
+  );
+
+  useEffect(() => {
+    if (!subscribeBack) return undefined;
+    return subscribeBack(() => {
+      if (navigator.canPop()) navigator.pop();
+      else onExit?.();
+    });
+  }, [subscribeBack, navigator, onExit]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, index) => {
+        const active = index === entries.length - 1;
+        return (
+          <PageContext.Provider key={entry.key} value={{ active, key: entry.key }}>
+            <div className={active ? 'ion-page' : 'ion-page ion-page-hidden'} data-page aria-hidden={!active}>
+              {entry.element}
+            </div>
+          </PageContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,65 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import type { Overlays } from './overlays';
+
+function SuccessDialogBody({ message, onOk }: { message: string; onOk: () => void }) {
+  return (
+    <div
+      style={{
+        padding: 24,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <div
+        style={{
+          width: 80,
+          height: 80,
+          borderRadius: '50%',
+          background: '#E8F5E9',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IonIcon icon={checkmarkCircle} style={{ fontSize: 50, color: '#4CAF50' }} />
+      </div>
+      <div style={{ height: 24 }} />
+      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: '#388E3C' }}>Data Tersimpan</h2>
+      <div style={{ height: 12 }} />
+      <p style={{ margin: 0, fontSize: 14 }}>{message}</p>
+      <div style={{ height: 24 }} />
+      <IonButton
+        expand="block"
+        onClick={onOk}
+        style={{
+          width: '100%',
+          fontSize: 16,
+          fontWeight: 600,
+          '--background': '#4CAF50',
+          '--color': '#ffffff',
+          '--border-radius': '8px',
+          '--padding-top': '14px',
+          '--padding-bottom': '14px',
+        }}
+      >
+        OK
+      </IonButton>
+    </div>
+  );
+}
+
+export const SuccessDialog = {
+  /** Opens the dialog and returns at once; `onOk` runs after "OK" has closed it. */
+  show(overlays: Overlays, message: string, onOk: () => void): void {
+    void overlays
+      .showDialog<true>((close) => <SuccessDialogBody message={message} onOk={() => close(true)} />, {
+        dismissible: false,
+      })
+      .then((ok) => {
+        if (ok) onOk();
+      });
+  },
+};
