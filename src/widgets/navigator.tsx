@@ -1,4 +1,6 @@
+import { IonSpinner } from '@ionic/react';
 import {
+  Suspense,
   createContext,
   useCallback,
   useContext,
@@ -64,6 +66,15 @@ export function useMountedRef(): { readonly current: boolean } {
 }
 
 let nextKey = 1;
+
+// Screens of other areas load on first use; this shows while one arrives.
+function PageLoading() {
+  return (
+    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
 
 interface HostProps {
   initial: ReactNode;
@@ -144,7 +155,7 @@ export function NavigatorHost({ initial, onExit, subscribeBack }: HostProps) {
         return (
           <PageContext.Provider key={entry.key} value={{ active, key: entry.key }}>
             <div className={active ? 'ion-page' : 'ion-page ion-page-hidden'} data-page aria-hidden={!active}>
-              {entry.element}
+              <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
             </div>
           </PageContext.Provider>
         );
