@@ -174,7 +174,12 @@ describe('authorisation and headers', () => {
 
 describe('submitting and revising an application', () => {
   it('sends a new application field by field, empty details left out, then the KTP and selfie', async () => {
-    await api().submitDepositApplication(makeApplication({ sourceOfIncome: '' }), photo(), undefined, photo('s.heic'));
+    await api().submitDepositApplication(
+      makeApplication({ sourceOfIncome: '' }),
+      photo(),
+      undefined,
+      photo('s.heic'),
+    );
     const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/deposit/apply');
@@ -208,7 +213,11 @@ describe('submitting and revising an application', () => {
     await api().submitDepositApplication(makeApplication({ interest, isAro }), photo(), photo(), photo());
     const fields = await textFields(server.requests[0]);
     expect([fields.interest, fields.is_aro]).toEqual([text, aro]);
-    expect((await parts(server.requests[0])).slice(-3).map((p) => p.file)).toEqual(['ktp.jpg', 'selfie.jpg', 'npwp.jpg']);
+    expect((await parts(server.requests[0])).slice(-3).map((p) => p.file)).toEqual([
+      'ktp.jpg',
+      'selfie.jpg',
+      'npwp.jpg',
+    ]);
   });
 
   it('sends the details that are filled in, in their place', async () => {
@@ -257,7 +266,9 @@ describe('submitting and revising an application', () => {
   });
 
   it('sends nothing when a photo cannot be read', async () => {
-    const error = await failure(api().submitDepositApplication(makeApplication(), photo(), undefined, unreadable));
+    const error = await failure(
+      api().submitDepositApplication(makeApplication(), photo(), undefined, unreadable),
+    );
     expect(String(error)).toBe('File tidak dapat dibaca: gone.jpg');
     expect(server.requests).toHaveLength(0);
   });
@@ -476,7 +487,9 @@ describe('banks', () => {
     [{ data: null }, 'Null'],
   ])('fails on a bank that is not a map: %j', async (body, type) => {
     answer(200, body);
-    expect(String(await failure(api().getBanks()))).toBe(`Exception: Invalid data format: expected Map, got ${type}`);
+    expect(String(await failure(api().getBanks()))).toBe(
+      `Exception: Invalid data format: expected Map, got ${type}`,
+    );
   });
 });
 
@@ -523,7 +536,10 @@ describe('agenda and customers', () => {
   it('deletes a schedule whatever the successful body', async () => {
     answerText(204, '');
     await expect(api().deleteSchedule(4)).resolves.toBeUndefined();
-    expect([server.requests[0].method, server.requests[0].url]).toEqual(['DELETE', '/api/deposit/schedules/4']);
+    expect([server.requests[0].method, server.requests[0].url]).toEqual([
+      'DELETE',
+      '/api/deposit/schedules/4',
+    ]);
   });
 });
 

@@ -6,7 +6,14 @@ import type { LocalFile } from '../platform/files';
 import { keyValueStore } from '../platform/key_value_store';
 import { ApiError, GeneralError, displayText } from './errors';
 import { GraphQLService, type JsonMap } from './graphql_service';
-import { multipartFileName, wholeNumberText, doubleText, typeName, isJsonMap, contentTypeFor } from './wire_format';
+import {
+  multipartFileName,
+  wholeNumberText,
+  doubleText,
+  typeName,
+  isJsonMap,
+  contentTypeFor,
+} from './wire_format';
 
 const DEFAULT_TIMEOUT_MS = 60_000;
 
@@ -23,7 +30,14 @@ const CONNECTION_TEXT = [
   '4. Check firewall tidak memblokir port 4000',
 ].join('\n');
 
-const CONNECTION_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'ERR_NETWORK']);
+const CONNECTION_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ERR_NETWORK',
+]);
 const TIMEOUT_CODES = new Set(['ETIMEDOUT']);
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
@@ -74,7 +88,11 @@ function serverMessage(body: unknown): string | undefined {
   if (!isJsonMap(body)) return undefined;
   const value = body.message ?? body.error;
   if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 
 function statusText(status: number | undefined): string {
@@ -294,7 +312,8 @@ export class ApiService {
       if (Array.isArray(body)) banks = body;
       else if (isJsonMap(body) && 'data' in body) banks = Array.isArray(body.data) ? body.data : [body.data];
       return banks.map((bank) => {
-        if (!isJsonMap(bank)) throw new GeneralError(`Invalid data format: expected Map, got ${typeName(bank)}`);
+        if (!isJsonMap(bank))
+          throw new GeneralError(`Invalid data format: expected Map, got ${typeName(bank)}`);
         return bank;
       });
     });
@@ -352,7 +371,10 @@ export class ApiService {
         const value = changes[key];
         if (value !== undefined && value !== null) body[key] = value;
       }
-      const response = await this.restClient.put(`/api/deposit/schedules/${segment(wholeNumberText(id))}`, body);
+      const response = await this.restClient.put(
+        `/api/deposit/schedules/${segment(wholeNumberText(id))}`,
+        body,
+      );
       return expectMap(expectMap(response.data).schedule);
     });
   }
@@ -369,7 +391,10 @@ export class ApiService {
     return this.run(async () => {
       const form = new FormData();
       form.append('type', type);
-      form.append('file', ...(await filePart(file, multipartFileName(file.name !== '' ? file.name : file.path))));
+      form.append(
+        'file',
+        ...(await filePart(file, multipartFileName(file.name !== '' ? file.name : file.path))),
+      );
       const response = await this.restClient.post(
         `/api/deposit/corporate-applications/${segment(wholeNumberText(applicationId))}/documents`,
         form,

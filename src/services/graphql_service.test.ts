@@ -75,7 +75,11 @@ describe('transport', () => {
     await client.mutate('mutation Pong { pong }');
     await store.remove('auth_token');
     await client.query('query Ping { ping }');
-    expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer later', undefined]);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer later',
+      undefined,
+    ]);
   });
 
   it('never answers a query from the cache', async () => {
@@ -158,7 +162,11 @@ describe('named operations', () => {
     const login = await service().loginAgent('a@b.id', 'secret');
     expect(login).toEqual({ success: true, token: 'new', agent: null, message: 'ok' });
     const op = sent(server.requests[0]);
-    expect(op.query.startsWith('mutation LoginAgent($email: String!, $password: String!) {\n  loginAgent(email: $email, password: $password) {')).toBe(true);
+    expect(
+      op.query.startsWith(
+        'mutation LoginAgent($email: String!, $password: String!) {\n  loginAgent(email: $email, password: $password) {',
+      ),
+    ).toBe(true);
     expect(op.variables).toEqual({ email: 'a@b.id', password: 'secret' });
     // Storing the token is the caller's decision.
     expect(store.values.get('auth_token')).toBe('tok-1');
@@ -209,7 +217,9 @@ describe('named operations', () => {
     ['Product not found', false],
   ])('application list error "%s" ends the session: %s', async (message, expires) => {
     answer({ errors: [{ message }, { message: 'Unauthorized second' }] });
-    const error = await service().getDepositoApplications().catch((e: unknown) => e);
+    const error = await service()
+      .getDepositoApplications()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(GeneralError);
     expect(String(error)).toBe(`Exception: ${expires ? 'Session expired. Please log in again.' : message}`);
     expect(store.values.has('auth_token')).toBe(!expires);

@@ -1,4 +1,11 @@
-import { Client, cacheExchange, fetchExchange, gql, type CombinedError, type OperationResult } from '@urql/core';
+import {
+  Client,
+  cacheExchange,
+  fetchExchange,
+  gql,
+  type CombinedError,
+  type OperationResult,
+} from '@urql/core';
 import { graphqlUrl } from '../config';
 import { keyValueStore } from '../platform/key_value_store';
 import { GeneralError, TimeoutError } from './errors';
@@ -272,12 +279,11 @@ export class GraphQLService {
     const source = this.client.query(gql(document), variables, { requestPolicy: 'network-only' });
     return new Promise<GraphQLResult>((resolve, reject) => {
       let settled = false;
-      let unsubscribe: (() => void) | undefined;
       const timer = setTimeout(() => {
         if (settled) return;
         settled = true;
         // Cancels the request, so an answer arriving later goes nowhere.
-        unsubscribe?.();
+        subscription.unsubscribe();
         reject(
           new TimeoutError(
             `Request timeout: GraphQL server at ${this.endpoint} is not responding. Please check if the server is running.`,
@@ -289,11 +295,10 @@ export class GraphQLService {
         if (settled || result.stale || result.hasNext) return;
         settled = true;
         clearTimeout(timer);
-        queueMicrotask(() => unsubscribe?.());
+        // One answer is all we want; staying subscribed would let the cache refetch later.
+        queueMicrotask(() => subscription.unsubscribe());
         resolve(toResult(result));
       });
-      unsubscribe = () => subscription.unsubscribe();
-      if (settled) queueMicrotask(unsubscribe);
     });
   }
 
