@@ -7,6 +7,7 @@ import {
   OCCUPATION_LIST,
   PROVINCE_CAPITALS,
   PROVINCE_NAMES,
+  VALID_NIK_FORMAT,
   type KtpData,
 } from './ktp_tables';
 
@@ -174,4 +175,22 @@ export function sanitizeResult(map: KtpData): void {
     if (typeof value !== 'string' || value === '') continue;
     map[key] = value.replace(/:/g, '').replace(/\s+/g, ' ').trim();
   }
+}
+
+/**
+ * A valid number in a text: the first run of 16 digits with white space between
+ * them when it is valid, else the first valid 16-digit chunk of all its digits.
+ */
+export function findNikInText(buffer: string): string {
+  const spaced = /\d(?:\s*\d){15}/.exec(buffer);
+  if (spaced) {
+    const digits = spaced[0].replace(/\s/g, '');
+    if (digits.length === 16 && VALID_NIK_FORMAT.test(digits)) return digits;
+  }
+  const all = buffer.replace(/\D/g, '');
+  for (let i = 0; i + 16 <= all.length; i += 16) {
+    const run = all.slice(i, i + 16);
+    if (VALID_NIK_FORMAT.test(run)) return run;
+  }
+  return '';
 }

@@ -1,25 +1,11 @@
 // The identity-card (KTP) parser: recognized text in, 12-key card map out.
 import { parseFromBlocks } from './ktp_block_parser';
-import { normalizeOccupationFromList, sanitizeResult } from './ktp_normalizers';
-import { KTP_KEYS, VALID_NIK_FORMAT, emptyKtpData, type KtpData } from './ktp_tables';
+import { findNikInText, normalizeOccupationFromList, sanitizeResult } from './ktp_normalizers';
+import { KTP_KEYS, emptyKtpData, type KtpData } from './ktp_tables';
 import { parseKtpText } from './ktp_text_parser';
 import type { RecognizedText, TextBlock } from './recognized_text_wrapper';
 
 export { KTP_KEYS, type KtpData, type KtpKey } from './ktp_tables';
-
-function nikFromBuffer(buffer: string): string {
-  const spaced = /\d(?:\s*\d){15}/.exec(buffer);
-  if (spaced) {
-    const digits = spaced[0].replace(/\s/g, '');
-    if (digits.length === 16 && VALID_NIK_FORMAT.test(digits)) return digits;
-  }
-  const all = buffer.replace(/\D/g, '');
-  for (let i = 0; i + 16 <= all.length; i += 16) {
-    const run = all.slice(i, i + 16);
-    if (VALID_NIK_FORMAT.test(run)) return run;
-  }
-  return '';
-}
 
 export class KtpParser {
   private constructor() {}
@@ -40,7 +26,7 @@ export class KtpParser {
       if (map[key] === '' && fromText[key] !== '') map[key] = fromText[key];
     }
 
-    if (map.nik === '') map.nik = nikFromBuffer(buffer);
+    if (map.nik === '') map.nik = findNikInText(buffer);
     if (map.occupation.trim() !== '') map.occupation = normalizeOccupationFromList(map.occupation);
     sanitizeResult(map);
     return map;
