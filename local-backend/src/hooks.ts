@@ -1,0 +1,127 @@
+export type RecordedPart =
+  | { kind: 'field'; name: string; value: string }
+  | { kind: 'file'; name: string; filename: string; size: number; contentType: string };
+
+export type RecordedRequest = {
+  seq: number;
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  auth: 'none' | 'valid' | 'unknown';
+  operationName?: string;
+  variables?: unknown;
+  body?: unknown;
+  parts?: RecordedPart[];
+};
+
+export type FailureRule = {
+  id: number;
+  method?: string;
+  path?: string;
+  operation?: string;
+  mode: 'status' | 'timeout';
+  status: number;
+  body: unknown;
+  delayMs: number;
+  remaining: number;
+};
+
+export type Interception = { status: number; body: unknown } | null;
+
+const MAX_RECORDED = 200;
+
+function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}
+
+/** What the end-to-end runs inspect and steer: the received requests and the one-off failures. */
+export class TestHooks {
+  private recorded: RecordedRequest[] = [];
+  private rules: FailureRule[] = [];
+  private held = new Set<() => void>();
+  private seq = 0;
+  private ruleSeq = 0;
+
+  record(entry: Omit<RecordedRequest, 'seq' | 'time'>): void {
+    this.recorded.push({ seq: ++this.seq, time: new Date().toISOString(), ...entry });
+    if (this.recorded.length > MAX_RECORDED) this.recorded.shift();
+  }
+
+  requests(limit?: number): RecordedRequest[] {
+    return limit && limit > 0 ? this.recorded.slice(-limit) : [...this.recorded];
+  }
+
+  addRule(input: Record<string, unknown>): FailureRule {
+    const str = (k: string) => (typeof input[k] === 'string' && input[k] ? (input[k] as string) : undefined);
+    const method = str('method')?.toUpperCase();
+    const path = str('path');
+    const operation = str('operation');
+    if (!method && !path && !operation) throw new Error('Give "path" (with optional "method") or "operation"');
+    const mode = input.mode === 'timeout' ? 'timeout' : 'status';
+    const status = input.status === undefined ? 500 : Number(input.status);
+    if (!Number.isInteger(status) || status < 100 || status > 599) throw new Error('"status" must be an HTTP status code');
+    const times = input.times === undefined ? 1 : Number(input.times);
+    if (!Number.isInteger(times) || times < 1) throw new Error('"times" must be a whole number of at least 1');
+    const delayMs = input.delayMs === undefined ? (mode === 'timeout' ? 70_000 : 0) : Number(input.delayMs);
+    if (!Number.isFinite(delayMs) || delayMs < 0) throw new Error('"delayMs" must be a number of milliseconds');
+    const rule: FailureRule = {
+      id: ++this.ruleSeq,
+      method,
+      path,
+      operation,
+      mode,
+      status,
+      body: input.body === undefined ? { message: 'Kesalahan server (simulasi)' } : input.body,
+      delayMs,
+      remaining: times,
+    };
+    this.rules.push(rule);
+    return rule;
+  }
+
+  listRules(): FailureRule[] {
+    return [...this.rules];
+  }
+
+  clearRules(): void {
+    this.rules = [];
+  }
+
+  /** Applies the first matching rule: waits when it holds the answer, then gives the forced answer or null to go on. */
+  async intercept(method: string, path: string, operation: string | undefined): Promise<Interception> {
+    const rule = this.rules.find(
+      (r) =>
+        (r.operation === undefined || r.operation === operation) &&
+        (r.path === undefined || pathMatches(r.path, path)) &&
+        (r.method === undefined || r.method === method),
+    );
+    if (!rule) return null;
+    if (--rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
+    if (rule.delayMs > 0) await this.hold(rule.delayMs);
+    return rule.mode === 'timeout' ? null : { status: rule.status, body: rule.body };
+  }
+
+  private hold(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        this.held.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      this.held.add(release);
+    });
+  }
+
+  releaseHeld(): void {
+    for (const release of [...this.held]) release();
+  }
+
+  reset(): void {
+    this.releaseHeld();
+    this.recorded = [];
+    this.rules = [];
+  }
+}

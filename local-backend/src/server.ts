@@ -1,0 +1,237 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { operationNameOf, runGraphql, type GraphqlRequest } from './graphql';
+import { TestHooks, type RecordedPart } from './hooks';
+import { HttpError, type Answer, type Ctx, type Form, type RouteDef } from './http';
+import { restRoutes } from './rest';
+import { Store } from './store';
+
+export type BackendOptions = { port?: number; filePort?: number; host?: string; testHooks?: boolean };
+export type BackendUrls = { api: string; graphql: string; files: string };
+
+const MAX_FILE_BYTES = 15 * 1024 * 1024;
+
+function bearer(req: FastifyRequest): string | undefined {
+  const h = req.headers.authorization;
+  if (typeof h !== 'string') return undefined;
+  const m = /^Bearer (.*)$/.exec(h);
+  return m ? m[1] : undefined;
+}
+
+function cors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept');
+    reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    reply.header('access-control-expose-headers', 'Content-Disposition, Content-Type');
+    reply.header('access-control-max-age', '600');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+}
+
+function safeHeaders(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v === undefined || k === 'cookie') continue;
+    out[k] = k === 'authorization' ? '[redacted]' : Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+function redactVariables(variables: unknown): unknown {
+  if (!variables || typeof variables !== 'object' || !('password' in variables)) return variables;
+  return { ...variables, password: '[redacted]' };
+}
+
+async function readForm(req: FastifyRequest): Promise<Form> {
+  const form: Form = { fields: new Map(), files: new Map(), order: [] };
+  for await (const part of req.parts({ limits: { fileSize: MAX_FILE_BYTES, files: 20, fields: 100 } })) {
+    const name = part.fieldname;
+    if (form.fields.has(name) || form.files.has(name)) throw new HttpError(400, `Field "${name}" dikirim lebih dari sekali`);
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      form.files.set(name, { name, filename: part.filename, contentType: part.mimetype, data });
+      form.order.push({ kind: 'file', name });
+    } else {
+      form.fields.set(name, String(part.value));
+      form.order.push({ kind: 'field', name });
+    }
+  }
+  return form;
+}
+
+function recordedParts(form: Form): RecordedPart[] {
+  return form.order.map((p) => {
+    if (p.kind === 'field') return { kind: 'field', name: p.name, value: form.fields.get(p.name)! };
+    const f = form.files.get(p.name)!;
+    return { kind: 'file', name: p.name, filename: f.filename, size: f.data.length, contentType: f.contentType };
+  });
+}
+
+function send(reply: FastifyReply, answer: Answer): FastifyReply {
+  reply.code(answer.status ?? 200);
+  for (const [k, v] of Object.entries(answer.headers ?? {})) reply.header(k, v);
+  if (answer.contentType) reply.type(answer.contentType);
+  else if (typeof answer.body === 'string') reply.type('text/plain; charset=utf-8');
+  return reply.send(answer.body);
+}
+
+export function createBackend(options: BackendOptions = {}) {
+  const host = options.host ?? '127.0.0.1';
+  const store = new Store();
+  const hooks = new TestHooks();
+  const api = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
+  const files = Fastify({ logger: false, forceCloseConnections: true });
+  let urls: BackendUrls | undefined;
+
+  cors(api);
+  cors(files);
+  void api.register(multipart);
+
+  api.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = error instanceof HttpError ? error.status : (error.statusCode ?? 500);
+    const message = status >= 500 && !(error instanceof HttpError) ? 'Terjadi kesalahan internal pada server lokal' : error.message;
+    void reply.code(status).send({ success: false, message });
+  });
+
+  api.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    hooks.record({ method: req.method, path, query: req.query as Record<string, unknown>, headers: safeHeaders(req), auth: 'none' });
+    void reply.code(404).send({ success: false, message: `Endpoint tidak ditemukan: ${req.method} ${path}` });
+  });
+
+  /** Common road of every app-facing call: parse, record, test failure, token, handler. */
+  async function handle(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    opts: { body: RouteDef['body']; auth: boolean; operation?: (body: unknown) => string | undefined },
+    run: (ctx: Ctx) => Answer | Promise<Answer>,
+  ) {
+    const path = req.url.split('?')[0];
+    const token = bearer(req);
+    const agent = store.agentByToken(token);
+    let form: Form | undefined;
+    let parseError: HttpError | undefined;
+    if (opts.body === 'multipart') {
+      if (!req.isMultipart()) parseError = new HttpError(400, 'Permintaan harus berupa multipart/form-data');
+      else {
+        try {
+          form = await readForm(req);
+        } catch (e) {
+          parseError = e instanceof HttpError ? e : new HttpError(400, `Multipart tidak valid: ${(e as Error).message}`);
+        }
+      }
+    }
+    const operation = opts.operation?.(req.body);
+    const gql = opts.operation ? (req.body as GraphqlRequest | undefined) : undefined;
+    hooks.record({
+      method: req.method,
+      path,
+      query: (req.query ?? {}) as Record<string, unknown>,
+      headers: safeHeaders(req),
+      auth: token === undefined ? 'none' : agent ? 'valid' : 'unknown',
+      ...(gql ? { operationName: operation, variables: redactVariables(gql.variables) } : {}),
+      ...(opts.body === 'json' && !gql ? { body: req.body } : {}),
+      ...(form ? { parts: recordedParts(form) } : {}),
+    });
+    const forced = await hooks.intercept(req.method, path, operation);
+    if (forced) return send(reply, forced);
+    if (opts.auth && !agent) {
+      return send(reply, { status: 401, body: { success: false, message: 'Unauthorized: token tidak ada atau tidak dikenal. Silakan login kembali' } });
+    }
+    if (parseError) throw parseError;
+    const ctx: Ctx = {
+      store,
+      agent,
+      params: (req.params ?? {}) as Record<string, string>,
+      query: (req.query ?? {}) as Record<string, unknown>,
+      body: req.body,
+      form,
+      headers: req.headers,
+    };
+    return send(reply, await run(ctx));
+  }
+
+  for (const route of restRoutes) {
+    api.route({
+      method: route.method,
+      url: route.url,
+      handler: (req, reply) => handle(req, reply, { body: route.body, auth: route.auth }, route.handler),
+    });
+  }
+
+  api.post('/graphql', (req, reply) =>
+    handle(req, reply, { body: 'json', auth: false, operation: (b) => operationNameOf(b as GraphqlRequest) }, async (ctx) => {
+      const result = await runGraphql(ctx.body as GraphqlRequest, { store, agent: ctx.agent });
+      return { status: result.status, body: result.body, contentType: 'application/json; charset=utf-8' };
+    }),
+  );
+  api.get('/graphql', (_req, reply) => reply.code(405).send({ errors: [{ message: 'Use POST for GraphQL requests' }] }));
+
+  if (options.testHooks) {
+    api.post('/__test/reset', async () => {
+      store.reset();
+      hooks.reset();
+      return { ok: true };
+    });
+    api.get('/__test/requests', async (req) => {
+      const limit = Number((req.query as Record<string, string>).limit ?? 0);
+      return { requests: hooks.requests(Number.isFinite(limit) ? limit : 0) };
+    });
+    api.post('/__test/fail', async (req, reply) => {
+      try {
+        return { rule: hooks.addRule((req.body ?? {}) as Record<string, unknown>) };
+      } catch (e) {
+        return reply.code(400).send({ message: (e as Error).message });
+      }
+    });
+    api.get('/__test/fail', async () => ({ rules: hooks.listRules() }));
+    api.delete('/__test/fail', async () => {
+      hooks.clearRules();
+      hooks.releaseHeld();
+      return { ok: true };
+    });
+    api.post('/__test/token', async (req, reply) => {
+      const email = String((req.body as Record<string, unknown> | undefined)?.email ?? '').toLowerCase();
+      const agent = store.agents.find((a) => a.user.email === email);
+      if (!agent) return reply.code(404).send({ message: `No agent with e-mail "${email}"` });
+      return { token: store.issueToken(agent.id), agentId: agent.id, status: agent.status };
+    });
+  }
+
+  files.get('/*', async (req, reply) => {
+    const path = decodeURIComponent(req.url.split('?')[0]).replace(/^\/+/, '');
+    const file = store.files.get(path);
+    if (!file) return reply.code(404).send({ message: `File tidak ditemukan: ${path}` });
+    return reply.type(file.contentType).header('cache-control', 'no-cache').send(file.data);
+  });
+
+  return {
+    store,
+    hooks,
+    get urls(): BackendUrls {
+      if (!urls) throw new Error('Backend not started');
+      return urls;
+    },
+    async start(): Promise<BackendUrls> {
+      await api.listen({ port: options.port ?? 4001, host });
+      await files.listen({ port: options.filePort ?? 8079, host });
+      const shown = host.includes(':') ? `[${host}]` : host;
+      const apiPort = (api.server.address() as AddressInfo).port;
+      const filePort = (files.server.address() as AddressInfo).port;
+      urls = {
+        api: `http://${shown}:${apiPort}`,
+        graphql: `http://${shown}:${apiPort}/graphql`,
+        files: `http://${shown}:${filePort}/`,
+      };
+      return urls;
+    },
+    async stop(): Promise<void> {
+      hooks.releaseHeld();
+      await Promise.all([api.close(), files.close()]);
+    },
+  };
+}
+
+export type Backend = ReturnType<typeof createBackend>;
