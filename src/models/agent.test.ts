@@ -47,7 +47,13 @@ describe('FundingAgent.fromJson', () => {
 
   it('prefers the snake_case key unless it is null, and writes a numeric creation time as text', () => {
     const agent = FundingAgent.fromJson(
-      makeAgentJson({ bank_name: 'BRI', bankName: 'BNI', referral_code: null, referralCode: 'CAMEL', createdAt: 1700000000 }),
+      makeAgentJson({
+        bank_name: 'BRI',
+        bankName: 'BNI',
+        referral_code: null,
+        referralCode: 'CAMEL',
+        createdAt: 1700000000,
+      }),
     );
     expect(agent.bankName).toBe('BRI');
     expect(agent.referralCode).toBe('CAMEL');
@@ -94,7 +100,20 @@ describe('FundingAgent.fromJson', () => {
   });
 
   it('reads any JSON object into an agent or fails with a type error', () => {
-    const keys = ['id', 'user_id', 'userId', 'referral_code', 'status', 'created_at', 'level', 'user', 'parentId', 'hierarchyPath', 'parent', 'children'];
+    const keys = [
+      'id',
+      'user_id',
+      'userId',
+      'referral_code',
+      'status',
+      'created_at',
+      'level',
+      'user',
+      'parentId',
+      'hierarchyPath',
+      'parent',
+      'children',
+    ];
     fc.assert(
       fc.property(jsonMapOver(keys), (json) => {
         try {

@@ -53,7 +53,12 @@ describe('Commission.fromHistory', () => {
 
   it('fills the defaults of a sparse row and writes its entries', () => {
     const commission = Commission.fromHistory(CommissionHistory.fromJson({ id: 1, customerName: 'nan' }));
-    expect(commission).toMatchObject({ customerName: '', depositAmount: 0, commissionRate: 0, depositTenor: undefined });
+    expect(commission).toMatchObject({
+      customerName: '',
+      depositAmount: 0,
+      commissionRate: 0,
+      depositTenor: undefined,
+    });
     expect(commissionOf().toJson()).toEqual({
       id: '5',
       agent_id: '2',

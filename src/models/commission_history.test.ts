@@ -17,7 +17,11 @@ const read = (json: JsonMap) => CommissionHistory.fromJson(json);
 describe('CommissionHistory.fromJson', () => {
   it.each<[string, JsonMap, number]>([
     ['"agent_id" holding the text null falls through to "agentId"', { agent_id: 'null', agentId: 7 }, 7],
-    ['"agent_id" holding "undefined" in capitals falls through', { agent_id: ' UNDEFINED ', agentId: '8' }, 8],
+    [
+      '"agent_id" holding "undefined" in capitals falls through',
+      { agent_id: ' UNDEFINED ', agentId: '8' },
+      8,
+    ],
     ['an empty "agent_id" and no "agentId"', { agent_id: '' }, 0],
     ['"agent_id" as text with blanks', { agent_id: ' 12 ' }, 12],
     ['"agent_id" with a fraction', { agent_id: 12.7 }, 12],
@@ -56,14 +60,25 @@ describe('CommissionHistory.fromJson', () => {
     ['a numeric status', { status: 1 }, { status: '1' }],
     ['a customer name with spaces around it', { customer_name: '  Budi  ' }, { customerName: 'Budi' }],
     ['a customer name "NaN"', { customer_name: 'NaN' }, { customerName: undefined }],
-    ['"nan" passing the lookup and stopping the search', { customer_name: 'nan', customerName: 'Ani' }, { customerName: undefined }],
+    [
+      '"nan" passing the lookup and stopping the search',
+      { customer_name: 'nan', customerName: 'Ani' },
+      { customerName: undefined },
+    ],
     ['a camelCase fee status', { status_fee: null, statusFee: 'payed' }, { statusFee: 'payed' }],
   ])('reads %s', (_, json, expected) => {
     expect(read(json)).toMatchObject(expected);
   });
 
   it('writes its seven entries and the application id as text', () => {
-    const row = read({ id: '5', agentId: 2, applicationId: 31, commissionAmount: 1000, status: 'Pending', paidAt: '2024-06-01' });
+    const row = read({
+      id: '5',
+      agentId: 2,
+      applicationId: 31,
+      commissionAmount: 1000,
+      status: 'Pending',
+      paidAt: '2024-06-01',
+    });
     expect(row.depositApplicationId).toBe('31');
     expect(row.toJson()).toEqual({
       id: 5,
@@ -78,11 +93,28 @@ describe('CommissionHistory.fromJson', () => {
 
   it('fails, with a diagnostic line, on a row that is not a map', () => {
     expect(() => read('row' as unknown as JsonMap)).toThrow(TypeError);
-    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^DEBUG CommissionHistory: Error parsing JSON: /));
+    expect(debug).toHaveBeenCalledWith(
+      expect.stringMatching(/^DEBUG CommissionHistory: Error parsing JSON: /),
+    );
   });
 
   it('reads any JSON object without failing', () => {
-    const keys = ['id', 'agent_id', 'agentId', 'application_id', 'commission_amount', 'netFee', 'depositAmount', 'depositTenor', 'customer_name', 'feeRate', 'status', 'status_fee', 'statusFee', 'paid_at'];
+    const keys = [
+      'id',
+      'agent_id',
+      'agentId',
+      'application_id',
+      'commission_amount',
+      'netFee',
+      'depositAmount',
+      'depositTenor',
+      'customer_name',
+      'feeRate',
+      'status',
+      'status_fee',
+      'statusFee',
+      'paid_at',
+    ];
     fc.assert(
       fc.property(jsonMapOver(keys), (json) => {
         const row = read(json);

@@ -32,13 +32,16 @@ describe('Nasabah.fromJson', () => {
   it('reads any JSON object into a customer or fails with a format or type error', () => {
     const keys = ['id', 'name', 'nik', 'birth_date', 'birthDate', 'nama_ibu', 'dependents', 'created_at'];
     fc.assert(
-      fc.property(jsonMapOver(keys).map((json) => ({ id: 1, ...json })), (json) => {
-        try {
-          expect(Number.isInteger(Nasabah.fromJson(json).id)).toBe(true);
-        } catch (error) {
-          expect(error instanceof TypeError || error instanceof FormatError).toBe(true);
-        }
-      }),
+      fc.property(
+        jsonMapOver(keys).map((json) => ({ id: 1, ...json })),
+        (json) => {
+          try {
+            expect(Number.isInteger(Nasabah.fromJson(json).id)).toBe(true);
+          } catch (error) {
+            expect(error instanceof TypeError || error instanceof FormatError).toBe(true);
+          }
+        },
+      ),
     );
   });
 });

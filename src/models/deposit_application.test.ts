@@ -63,7 +63,14 @@ const read = (json: JsonMap) => DepositApplication.fromJson(json);
 describe('DepositApplication.fromJson', () => {
   it('reads an empty map as the defaults', () => {
     const app = read({});
-    expect(app).toMatchObject({ id: '', customerName: '', depositProductId: '', amount: 0, tenor: 0, interest: 0 });
+    expect(app).toMatchObject({
+      id: '',
+      customerName: '',
+      depositProductId: '',
+      amount: 0,
+      tenor: 0,
+      interest: 0,
+    });
     expect(app).toMatchObject({ isAro: false, status: 'pending' });
     expect(app.bankName).toBeUndefined();
     expect(app.dependents).toBeUndefined();
@@ -71,7 +78,11 @@ describe('DepositApplication.fromJson', () => {
   });
 
   it.each<[string, JsonMap, string]>([
-    ['a present snake_case key with null hides its camelCase twin', { customer_name: null, customerName: 'Ani' }, ''],
+    [
+      'a present snake_case key with null hides its camelCase twin',
+      { customer_name: null, customerName: 'Ani' },
+      '',
+    ],
     ['the camelCase key is taken when the snake_case one is missing', { customerName: 'Ani' }, 'Ani'],
     ['a number is written as its digits', { customer_name: 17 }, '17'],
   ])('customerName: %s', (_, json, expected) => {
@@ -79,10 +90,22 @@ describe('DepositApplication.fromJson', () => {
   });
 
   it.each<[string, JsonMap, string | undefined]>([
-    ['an empty first value is found and stops the search', { customer_mother_name: '', nama_ibu: 'Siti' }, undefined],
+    [
+      'an empty first value is found and stops the search',
+      { customer_mother_name: '', nama_ibu: 'Siti' },
+      undefined,
+    ],
     ['"nama_ibu" is consulted when both other keys are missing', { nama_ibu: 'Siti' }, 'Siti'],
-    ['"nama_ibu" is consulted when the first key holds null', { customer_mother_name: null, nama_ibu: 'Siti' }, 'Siti'],
-    ['the camelCase key is taken before "nama_ibu"', { customerMotherName: 'Rini', nama_ibu: 'Siti' }, 'Rini'],
+    [
+      '"nama_ibu" is consulted when the first key holds null',
+      { customer_mother_name: null, nama_ibu: 'Siti' },
+      'Siti',
+    ],
+    [
+      'the camelCase key is taken before "nama_ibu"',
+      { customerMotherName: 'Rini', nama_ibu: 'Siti' },
+      'Rini',
+    ],
   ])('customerMotherName: %s', (_, json, expected) => {
     expect(read(json).customerMotherName).toBe(expected);
   });
@@ -107,7 +130,11 @@ describe('DepositApplication.fromJson', () => {
     ['a status given as empty text', { status: '' }, { status: '' }],
     ['a status given as null', { status: null }, { status: 'pending' }],
     ['an empty optional text', { bank_name: '' }, { bankName: undefined }],
-    ['religion and education, which are not read', { religion: 'Islam', education: 'S1' }, { religion: undefined, education: undefined }],
+    [
+      'religion and education, which are not read',
+      { religion: 'Islam', education: 'S1' },
+      { religion: undefined, education: undefined },
+    ],
   ])('reads %s', (_, json, expected) => {
     expect(read(json)).toMatchObject(expected);
   });
@@ -146,7 +173,12 @@ describe('DepositApplication.fromJson', () => {
     expect(json).not.toHaveProperty('payment_proof_path');
     const { religion, education, paymentProofPath, ...kept } = app;
     expect([religion, education, paymentProofPath]).toEqual(['Islam', 'S1', 'uploads/proof.jpg']);
-    expect({ ...read(json) }).toEqual({ ...kept, religion: undefined, education: undefined, paymentProofPath: undefined });
+    expect({ ...read(json) }).toEqual({
+      ...kept,
+      religion: undefined,
+      education: undefined,
+      paymentProofPath: undefined,
+    });
   });
 
   it('reads back an empty optional text as absent', () => {
@@ -155,19 +187,32 @@ describe('DepositApplication.fromJson', () => {
 
   it('fails, with a diagnostic line, only on something that is not a map', () => {
     expect(() => read([] as unknown as JsonMap)).toThrow(TypeError);
-    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^ERROR: Failed to parse DepositApplication from JSON: /));
+    expect(console.debug).toHaveBeenCalledWith(
+      expect.stringMatching(/^ERROR: Failed to parse DepositApplication from JSON: /),
+    );
   });
 
   it('reads any JSON object without failing, with every field of its declared kind', () => {
-    const keys = Object.keys(makeApplication().toJson()).concat(['customerName', 'isAro', 'nama_ibu', 'agentId']);
+    const keys = Object.keys(makeApplication().toJson()).concat([
+      'customerName',
+      'isAro',
+      'nama_ibu',
+      'agentId',
+    ]);
     fc.assert(
       fc.property(jsonMapOver(keys), (json) => {
         const app = read(json);
-        expect([app.id, app.customerName, app.depositProductId, app.status].every((v) => typeof v === 'string')).toBe(true);
-        expect(Number.isFinite(app.amount) && Number.isFinite(app.interest) && Number.isInteger(app.tenor)).toBe(true);
+        expect(
+          [app.id, app.customerName, app.depositProductId, app.status].every((v) => typeof v === 'string'),
+        ).toBe(true);
+        expect(
+          Number.isFinite(app.amount) && Number.isFinite(app.interest) && Number.isInteger(app.tenor),
+        ).toBe(true);
         expect(typeof app.isAro).toBe('boolean');
         expect(app.dependents === undefined || Number.isInteger(app.dependents)).toBe(true);
-        expect(app.bankName === undefined || (typeof app.bankName === 'string' && app.bankName !== '')).toBe(true);
+        expect(app.bankName === undefined || (typeof app.bankName === 'string' && app.bankName !== '')).toBe(
+          true,
+        );
       }),
     );
   });

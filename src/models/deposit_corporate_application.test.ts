@@ -26,7 +26,11 @@ describe('DepositCorporateApplication.fromJson', () => {
     ['an amount given as text that is no number', { amount: 'banyak' }, { amount: undefined }],
     ['an amount given as hexadecimal text', { amount: '0x10' }, { amount: undefined }],
     ['an amount given as text', { amount: '2500000.5' }, { amount: 2_500_000.5 }],
-    ['a snake_case interest disbursement', { interest_disbursement: 'rekening' }, { interestDisbursement: 'rekening' }],
+    [
+      'a snake_case interest disbursement',
+      { interest_disbursement: 'rekening' },
+      { interestDisbursement: 'rekening' },
+    ],
     ['a snake_case company name, which is not read', { company_name: 'PT A' }, { companyName: undefined }],
     ['an empty text, which stays empty', { notes: '' }, { notes: '' }],
   ])('reads %s', (_, json, expected) => {
@@ -69,7 +73,14 @@ describe('DepositCorporateApplication.fromJson', () => {
     });
     expect(app.product?.productName).toBe('Deposito Korporasi');
     expect(app.documents?.map((doc) => doc.toJson())).toEqual([
-      { id: '1', applicationId: '9', type: 'other', filePath: 'docs/akta.pdf', description: null, uploadedAt: null },
+      {
+        id: '1',
+        applicationId: '9',
+        type: 'other',
+        filePath: 'docs/akta.pdf',
+        description: null,
+        uploadedAt: null,
+      },
       { id: '', applicationId: '', type: 'npwp', filePath: null, description: null, uploadedAt: null },
     ]);
     expect(read({ documents: { id: 1 } }).documents).toBeUndefined();
@@ -84,12 +95,27 @@ describe('DepositCorporateApplication.fromJson', () => {
   });
 
   it('fails on any JSON object only through its product or documents', () => {
-    const keys = ['id', 'amount', 'tenor', 'isAro', 'status', 'interestDisbursement', 'shareholders', 'companyBankAccounts', 'companyAssets'];
+    const keys = [
+      'id',
+      'amount',
+      'tenor',
+      'isAro',
+      'status',
+      'interestDisbursement',
+      'shareholders',
+      'companyBankAccounts',
+      'companyAssets',
+    ];
     fc.assert(
       fc.property(jsonMapOver(keys), (json) => {
         const app = read(json);
-        expect(typeof app.id === 'string' && typeof app.status === 'string' && typeof app.isAro === 'boolean').toBe(true);
-        expect(app.shareholders === undefined || app.shareholders.every((m) => typeof m === 'object' && !Array.isArray(m))).toBe(true);
+        expect(
+          typeof app.id === 'string' && typeof app.status === 'string' && typeof app.isAro === 'boolean',
+        ).toBe(true);
+        expect(
+          app.shareholders === undefined ||
+            app.shareholders.every((m) => typeof m === 'object' && !Array.isArray(m)),
+        ).toBe(true);
       }),
     );
     fc.assert(
@@ -107,9 +133,12 @@ describe('DepositCorporateApplication.fromJson', () => {
 describe('CorporateDocument.fromJson', () => {
   it('reads any JSON object', () => {
     fc.assert(
-      fc.property(jsonMapOver(['id', 'applicationId', 'type', 'filePath', 'description', 'uploadedAt']), (json) => {
-        expect(typeof CorporateDocument.fromJson(json).type).toBe('string');
-      }),
+      fc.property(
+        jsonMapOver(['id', 'applicationId', 'type', 'filePath', 'description', 'uploadedAt']),
+        (json) => {
+          expect(typeof CorporateDocument.fromJson(json).type).toBe('string');
+        },
+      ),
     );
   });
 });

@@ -8,8 +8,21 @@ const read = (json: JsonMap) => DepositoProduct.fromJson(json);
 
 describe('DepositoProduct.fromJson', () => {
   it('reads the product of the GraphQL documents', () => {
-    const product = read({ id: '2', name: 'Deposito 3 Bulan', minAmount: '1000000', interestRate: 4.5, tenor: '3', status: 'active' });
-    expect(product).toMatchObject({ id: 2, productName: 'Deposito 3 Bulan', minAmount: 1_000_000, interestRate: 4.5, minTenor: 3 });
+    const product = read({
+      id: '2',
+      name: 'Deposito 3 Bulan',
+      minAmount: '1000000',
+      interestRate: 4.5,
+      tenor: '3',
+      status: 'active',
+    });
+    expect(product).toMatchObject({
+      id: 2,
+      productName: 'Deposito 3 Bulan',
+      minAmount: 1_000_000,
+      interestRate: 4.5,
+      minTenor: 3,
+    });
     expect(product.isActive).toBeUndefined();
   });
 
@@ -53,17 +66,32 @@ describe('DepositoProduct.fromJson', () => {
   });
 
   it('reads any JSON object into a product or fails with a format or type error', () => {
-    const keys = ['id', 'name', 'product_name', 'min_amount', 'tenor', 'min_tenor', 'max_tenor', 'interest_rate', 'status', 'is_active', 'isActive'];
+    const keys = [
+      'id',
+      'name',
+      'product_name',
+      'min_amount',
+      'tenor',
+      'min_tenor',
+      'max_tenor',
+      'interest_rate',
+      'status',
+      'is_active',
+      'isActive',
+    ];
     fc.assert(
-      fc.property(jsonMapOver(keys).map((json) => ({ id: 1, ...json })), (json) => {
-        try {
-          const product = read(json);
-          expect(product.minTenor === undefined || Number.isInteger(product.minTenor)).toBe(true);
-          expect(product.minAmount === undefined || Number.isFinite(product.minAmount)).toBe(true);
-        } catch (error) {
-          expect(error instanceof TypeError || error instanceof FormatError).toBe(true);
-        }
-      }),
+      fc.property(
+        jsonMapOver(keys).map((json) => ({ id: 1, ...json })),
+        (json) => {
+          try {
+            const product = read(json);
+            expect(product.minTenor === undefined || Number.isInteger(product.minTenor)).toBe(true);
+            expect(product.minAmount === undefined || Number.isFinite(product.minAmount)).toBe(true);
+          } catch (error) {
+            expect(error instanceof TypeError || error instanceof FormatError).toBe(true);
+          }
+        },
+      ),
     );
   });
 });

@@ -30,7 +30,14 @@ const read = (overrides: JsonMap = {}) => DepositoApplication.fromJson(makeAppli
 describe('DepositoApplication.fromJson', () => {
   it('reads the ids under the names the GraphQL documents use', () => {
     const app = read();
-    expect(app).toMatchObject({ id: 31, agentId: 4, nasabahId: 8, productId: 2, amount: 10_000_000, isAro: true });
+    expect(app).toMatchObject({
+      id: 31,
+      agentId: 4,
+      nasabahId: 8,
+      productId: 2,
+      amount: 10_000_000,
+      isAro: true,
+    });
     expect(app.depositProductId).toBe('2');
     expect(app.nasabah?.name).toBe('Budi');
     expect(app.product?.minTenor).toBe(12);
@@ -80,7 +87,10 @@ describe('DepositoApplication.fromJson', () => {
   });
 
   it('reads an amount given as an integer and a date given as a number', () => {
-    expect(read({ amount: 5, submittedAt: 1714557600 })).toMatchObject({ amount: 5, submittedAt: '1714557600' });
+    expect(read({ amount: 5, submittedAt: 1714557600 })).toMatchObject({
+      amount: 5,
+      submittedAt: '1714557600',
+    });
   });
 
   it('writes its 17 snake_case entries, absent values as null', () => {
@@ -106,7 +116,21 @@ describe('DepositoApplication.fromJson', () => {
   });
 
   it('reads any JSON object into an application or fails with a format or type error', () => {
-    const keys = ['id', 'agent_id', 'agentId', 'productId', 'amount', 'tenor', 'interest', 'isAro', 'status', 'bank_name', 'submittedAt', 'nasabah', 'product'];
+    const keys = [
+      'id',
+      'agent_id',
+      'agentId',
+      'productId',
+      'amount',
+      'tenor',
+      'interest',
+      'isAro',
+      'status',
+      'bank_name',
+      'submittedAt',
+      'nasabah',
+      'product',
+    ];
     const idFirst = jsonMapOver(keys).map((json) => ({ id: 1, ...json }));
     fc.assert(
       fc.property(fc.oneof(jsonMapOver(keys), idFirst), (json) => {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { firstNonNull, firstPresent, parseDecimalFloat, parseDecimalInt, readKey, textForm } from './json_read';
+import {
+  firstNonNull,
+  firstPresent,
+  parseDecimalFloat,
+  parseDecimalInt,
+  readKey,
+  textForm,
+} from './json_read';
 
 describe('parseDecimalInt', () => {
   it.each([

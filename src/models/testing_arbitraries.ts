@@ -45,7 +45,10 @@ export const oddJsonValue: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 /** JSON objects that use the reader's own keys (and some others) with odd values. */
-export function jsonMapOver(keys: readonly string[], value: fc.Arbitrary<unknown> = oddJsonValue): fc.Arbitrary<JsonMap> {
+export function jsonMapOver(
+  keys: readonly string[],
+  value: fc.Arbitrary<unknown> = oddJsonValue,
+): fc.Arbitrary<JsonMap> {
   return fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string({ maxLength: 8 })), value, {
     maxKeys: keys.length + 2,
   });
