@@ -611,6 +611,24 @@ describe('error mapping', () => {
     );
   });
 
+  it('lets an answer that keeps arriving run past the time-out', async () => {
+    server.handle((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const chunks = ['{"birthdayNasabah":', '[],', '"expiringDeposits"', ':[]', '}'];
+      const timer = setInterval(() => {
+        const chunk = chunks.shift();
+        if (chunk === undefined) {
+          clearInterval(timer);
+          response.end();
+        } else response.write(chunk);
+      }, 200);
+    });
+    await expect(new ApiService(server.url, 500).getNasabahInfo()).resolves.toEqual({
+      birthdayNasabah: [],
+      expiringDeposits: [],
+    });
+  });
+
   it('raises the five-line text when no connection comes about', async () => {
     const error = await failure(new ApiService(closedUrl).getBanks());
     expect(String(error).split('\n')).toEqual([

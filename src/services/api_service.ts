@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { apiBaseUrl } from '../config';
 import { DepositApplication } from '../models/deposit_application';
 import { DepositoApplication } from '../models/deposito_application';
@@ -112,6 +112,7 @@ function describe(error: unknown): string {
 /** Turns any failure of a REST operation into the one text the agent sees. */
 function handleError(error: unknown): string {
   try {
+    if (error instanceof SilenceTimeout) return TIMEOUT_TEXT;
     if (axios.isAxiosError(error)) {
       if (error.response) {
         const message = serverMessage(error.response.data);
@@ -129,6 +130,14 @@ function handleError(error: unknown): string {
     console.error(`ERROR: Failed to handle error: ${describe(failure)}`);
     console.error(`ERROR: Original error: ${describe(error)}`);
     return 'Terjadi kesalahan yang tidak diketahui';
+  }
+}
+
+/** No sign of life from the connection or the server for the whole time-out. */
+class SilenceTimeout extends Error {
+  constructor() {
+    super('timeout');
+    this.name = 'SilenceTimeout';
   }
 }
 
@@ -159,16 +168,16 @@ async function filePart(file: LocalFile, fileName: string): Promise<[Blob, strin
 
 export class ApiService {
   private readonly restClient: AxiosInstance;
+  private readonly timeoutMs: number;
   readonly baseUrl: string;
 
   /** `baseUrl` defaults to the configured backend; tests point it at their own server. */
   constructor(baseUrl: string = apiBaseUrl, timeoutMs: number = DEFAULT_TIMEOUT_MS) {
     this.baseUrl = baseUrl;
+    this.timeoutMs = timeoutMs;
     this.restClient = axios.create({
       baseURL: baseUrl,
-      timeout: timeoutMs,
       headers: { Accept: 'application/json' },
-      transitional: { clarifyTimeoutError: true },
     });
     this.restClient.interceptors.request.use(async (config) => {
       const token = await keyValueStore().get('auth_token');
@@ -176,6 +185,52 @@ export class ApiService {
       else config.headers.delete('Authorization');
       return config;
     });
+  }
+
+  /**
+   * Sends one request. The time-out counts only silence: every bit of upload
+   * or download progress restarts it, so a slow photo upload is not cut off.
+   */
+  private async send<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, this.timeoutMs);
+    };
+    restart();
+    try {
+      return await this.restClient.request<T>({
+        ...config,
+        signal: controller.signal,
+        onUploadProgress: restart,
+        onDownloadProgress: restart,
+      });
+    } catch (error) {
+      throw timedOut ? new SilenceTimeout() : error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private get<T = unknown>(url: string, config: AxiosRequestConfig = {}) {
+    return this.send<T>({ ...config, method: 'get', url });
+  }
+
+  private post(url: string, data: unknown, config: AxiosRequestConfig = {}) {
+    return this.send<unknown>({ ...config, method: 'post', url, data });
+  }
+
+  private put(url: string, data: unknown, config: AxiosRequestConfig = {}) {
+    return this.send<unknown>({ ...config, method: 'put', url, data });
+  }
+
+  private delete(url: string) {
+    return this.send<unknown>({ method: 'delete', url });
   }
 
   private async run<T>(operation: () => Promise<T>): Promise<T> {
@@ -197,7 +252,7 @@ export class ApiService {
     return this.run(async () => {
       const form = applicationForm(application, 'apply');
       await appendPhotos(form, { ktp: ktpImage, selfie: selfieImage, npwp: npwpImage });
-      const response = await this.restClient.post('/api/deposit/apply', form, { headers: MULTIPART });
+      const response = await this.post('/api/deposit/apply', form, { headers: MULTIPART });
       return expectMap(response.data);
     });
   }
@@ -217,7 +272,7 @@ export class ApiService {
         npwp: npwpImage,
         payment_proof: paymentProofImage,
       });
-      const response = await this.restClient.put('/api/deposit/update', form, { headers: MULTIPART });
+      const response = await this.put('/api/deposit/update', form, { headers: MULTIPART });
       return expectMap(response.data);
     });
   }
@@ -229,7 +284,7 @@ export class ApiService {
       const answer = await graphql.getDepositoApplication(applicationId);
       if (answer !== undefined) return fromGraphQL(answer);
 
-      const response = await this.restClient.get(`/api/deposit/applications/${segment(applicationId)}`);
+      const response = await this.get(`/api/deposit/applications/${segment(applicationId)}`);
       const record = pickRecord(response.data);
       if (record === undefined) {
         throw new GeneralError(
@@ -242,7 +297,7 @@ export class ApiService {
 
   downloadDepositApplicationPdf(applicationId: string): Promise<Uint8Array> {
     return this.run(async () => {
-      const response = await this.restClient.get<ArrayBuffer>(
+      const response = await this.get<ArrayBuffer>(
         `/api/deposit/applications/${segment(applicationId)}/pdf`,
         { headers: { Accept: 'application/pdf' }, responseType: 'arraybuffer' },
       );
@@ -254,7 +309,7 @@ export class ApiService {
     return this.run(async () => {
       const form = new FormData();
       form.append('payment_proof', ...(await filePart(file, 'payment_proof.jpg')));
-      const response = await this.restClient.post(
+      const response = await this.post(
         `/api/deposit/applications/${segment(applicationId)}/upload-payment-proof`,
         form,
         { headers: MULTIPART },
@@ -265,7 +320,7 @@ export class ApiService {
 
   registerPrivyId(applicationId: string): Promise<JsonMap> {
     return this.run(async () => {
-      const response = await this.restClient.post(`/api/privy-id/register/${segment(applicationId)}`, {});
+      const response = await this.post(`/api/privy-id/register/${segment(applicationId)}`, {});
       return expectMap(response.data);
     });
   }
@@ -289,7 +344,7 @@ export class ApiService {
       appendIfNotEmpty(form, 'parent_referral_code', r.parentReferralCode?.trim());
       form.append('ktp', ...(await filePart(r.ktpFile, 'ktp.jpg')));
       form.append('selfie', ...(await filePart(r.selfieFile, 'selfie.jpg')));
-      const response = await this.restClient.post('/api/agent/register', form, { headers: MULTIPART });
+      const response = await this.post('/api/agent/register', form, { headers: MULTIPART });
       return expectMap(response.data);
     });
   }
@@ -299,14 +354,14 @@ export class ApiService {
       const body: Record<string, string> = { currentPassword };
       if (newEmail !== undefined && newEmail !== '') body.newEmail = newEmail;
       if (newPassword !== undefined && newPassword !== '') body.newPassword = newPassword;
-      const response = await this.restClient.put('/api/agent/profile', body);
+      const response = await this.put('/api/agent/profile', body);
       return expectMap(response.data);
     });
   }
 
   getBanks(): Promise<JsonMap[]> {
     return this.run(async () => {
-      const response = await this.restClient.get('/api/agent/banks');
+      const response = await this.get('/api/agent/banks');
       const body: unknown = response.data;
       let banks: unknown[] = [];
       if (Array.isArray(body)) banks = body;
@@ -323,14 +378,14 @@ export class ApiService {
 
   getNasabahInfo(): Promise<JsonMap> {
     return this.run(async () => {
-      const response = await this.restClient.get('/api/deposit/nasabah-info');
+      const response = await this.get('/api/deposit/nasabah-info');
       return expectMap(response.data);
     });
   }
 
   getSchedules(month: number, year: number): Promise<JsonMap[]> {
     return this.run(async () => {
-      const response = await this.restClient.get('/api/deposit/schedules', {
+      const response = await this.get('/api/deposit/schedules', {
         params: { month: wholeNumberText(month), year: wholeNumberText(year) },
       });
       return expectList(expectMap(response.data).schedules).map(expectMap);
@@ -349,7 +404,7 @@ export class ApiService {
         location: schedule.location ?? null,
         reminderMinutes: schedule.reminderMinutes,
       };
-      const response = await this.restClient.post('/api/deposit/schedules', body);
+      const response = await this.post('/api/deposit/schedules', body);
       return expectMap(expectMap(response.data).schedule);
     });
   }
@@ -371,17 +426,14 @@ export class ApiService {
         const value = changes[key];
         if (value !== undefined && value !== null) body[key] = value;
       }
-      const response = await this.restClient.put(
-        `/api/deposit/schedules/${segment(wholeNumberText(id))}`,
-        body,
-      );
+      const response = await this.put(`/api/deposit/schedules/${segment(wholeNumberText(id))}`, body);
       return expectMap(expectMap(response.data).schedule);
     });
   }
 
   deleteSchedule(id: number): Promise<void> {
     return this.run(async () => {
-      await this.restClient.delete(`/api/deposit/schedules/${segment(wholeNumberText(id))}`);
+      await this.delete(`/api/deposit/schedules/${segment(wholeNumberText(id))}`);
     });
   }
 
@@ -395,7 +447,7 @@ export class ApiService {
         'file',
         ...(await filePart(file, multipartFileName(file.name !== '' ? file.name : file.path))),
       );
-      const response = await this.restClient.post(
+      const response = await this.post(
         `/api/deposit/corporate-applications/${segment(wholeNumberText(applicationId))}/documents`,
         form,
         { headers: MULTIPART },
@@ -406,7 +458,7 @@ export class ApiService {
 
   deleteCorporateDocument(applicationId: number, documentId: number): Promise<JsonMap> {
     return this.run(async () => {
-      const response = await this.restClient.delete(
+      const response = await this.delete(
         `/api/deposit/corporate-applications/${segment(wholeNumberText(applicationId))}/documents/${segment(wholeNumberText(documentId))}`,
       );
       return expectMap(response.data);

@@ -270,14 +270,14 @@ export class GraphQLService {
    * Sends a query and waits at most 10 seconds. GraphQL errors and transport
    * failures come back in the result; only the time-out is raised.
    */
-  query(document: string, variables: Variables = {}): Promise<GraphQLResult> {
+  async query(document: string, variables: Variables = {}): Promise<GraphQLResult> {
     const names = Object.keys(variables);
     // Variable values may hold customer data, so only their names are logged.
     console.debug(
       `DEBUG: Sending GraphQL query: ${document.slice(0, 100)}${names.length > 0 ? ` (variables: ${names.join(', ')})` : ''}`,
     );
     const source = this.client.query(gql(document), variables, { requestPolicy: 'network-only' });
-    return new Promise<GraphQLResult>((resolve, reject) => {
+    return await new Promise<GraphQLResult>((resolve, reject) => {
       let settled = false;
       const timer = setTimeout(() => {
         if (settled) return;
