@@ -103,10 +103,10 @@ function statusText(status: number | undefined): string {
   return `Terjadi kesalahan pada server (Error ${status})`;
 }
 
-// Only the kind and message: an HTTP client error holds the request headers and with them the token.
+// Only the kind: an HTTP client error holds the request headers (the token), and
+// messages may quote a server body with customer data.
 function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return typeof error;
+  return error instanceof Error ? error.name : typeof error;
 }
 
 /** Turns any failure of a REST operation into the one text the agent sees. */
