@@ -13,6 +13,8 @@ export default mergeConfig(
           test: {
             name: 'unit',
             environment: 'node',
+            // Its ES modules import without file extensions, which Node refuses.
+            server: { deps: { inline: ['@material/material-color-utilities'] } },
             include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts'],
             benchmark: { include: ['src/**/*.bench.ts'] },
           },

@@ -12,7 +12,7 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './theme.css';
-import { applyTheme } from './theme';
+import { applyTheme } from './theme_runtime';
 import { MyApp } from './my_app';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });

@@ -79,7 +79,3 @@ export function themeVariables(colors: AppColors = buildAppColors()): Record<str
     '--app-outline-color': hex(colors.outline),
   };
 }
-
-export function applyTheme(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeVariables())) root.style.setProperty(name, value);
-}

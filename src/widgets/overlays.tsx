@@ -1,6 +1,4 @@
-import { IonModal, IonToast, useIonAlert } from '@ionic/react';
-import type { AlertButton } from '@ionic/react';
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useMemo, useState, type ReactNode } from 'react';
 
 export type SnackColor = 'red' | 'orange' | 'green' | 'blue' | 'default';
 
@@ -44,120 +42,77 @@ export function useOverlays(): Overlays {
   return overlays;
 }
 
-interface SnackState extends SnackBarOptions {
+export interface SnackState extends SnackBarOptions {
   id: number;
   message: string;
 }
 
-interface DialogState {
+export interface AlertState extends AlertOptions {
+  id: number;
+  resolve: () => void;
+}
+
+export interface DialogState {
   id: number;
   render: (close: (value?: unknown) => void) => ReactNode;
   options: DialogOptions;
   resolve: (value: unknown) => void;
-  open: boolean;
 }
+
+export interface OverlayStack {
+  snack: SnackState | null;
+  alerts: AlertState[];
+  dialogs: DialogState[];
+}
+
+// The overlay components load with the first overlay shown, not at start-up.
+const OverlayLayer = lazy(() => import('./overlay_layer'));
 
 let nextId = 1;
 
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const [snack, setSnack] = useState<SnackState | null>(null);
-  const [dialogs, setDialogs] = useState<DialogState[]>([]);
-  const [presentAlert] = useIonAlert();
-  const results = useRef(new Map<number, unknown>());
-
-  const closeDialog = useCallback((id: number, value?: unknown) => {
-    results.current.set(id, value);
-    setDialogs((list) => list.map((d) => (d.id === id ? { ...d, open: false } : d)));
-  }, []);
+  const [stack, setStack] = useState<OverlayStack>({ snack: null, alerts: [], dialogs: [] });
+  const [used, setUsed] = useState(false);
 
   const overlays = useMemo<Overlays>(
     () => ({
       showSnackBar(message, options = {}) {
+        setUsed(true);
         // A new message takes the place of the one showing.
-        setSnack({ id: nextId++, message, ...options });
+        setStack((s) => ({ ...s, snack: { id: nextId++, message, ...options } }));
       },
       hideSnackBar() {
-        setSnack(null);
+        setStack((s) => ({ ...s, snack: null }));
       },
-      showAlert({ header, message, buttons, dismissible = true }) {
+      showAlert(options) {
+        setUsed(true);
         return new Promise<void>((resolve) => {
-          const alertButtons: AlertButton[] = buttons.map((b) => ({
-            text: b.text,
-            role: b.role,
-            handler: () => {
-              b.handler?.();
-            },
-          }));
-          void presentAlert({
-            header,
-            message,
-            buttons: alertButtons,
-            backdropDismiss: dismissible,
-            onDidDismiss: () => resolve(),
-          });
+          setStack((s) => ({ ...s, alerts: [...s.alerts, { ...options, id: nextId++, resolve }] }));
         });
       },
       showDialog<T>(render: (close: (value?: T) => void) => ReactNode, options: DialogOptions = {}) {
+        setUsed(true);
         return new Promise<T | undefined>((resolve) => {
-          const id = nextId++;
-          setDialogs((list) => [
-            ...list,
-            {
-              id,
-              render: render as (close: (value?: unknown) => void) => ReactNode,
-              options,
-              resolve: resolve as (value: unknown) => void,
-              open: true,
-            },
-          ]);
+          const dialog: DialogState = {
+            id: nextId++,
+            render: render as (close: (value?: unknown) => void) => ReactNode,
+            options,
+            resolve: resolve as (value: unknown) => void,
+          };
+          setStack((s) => ({ ...s, dialogs: [...s.dialogs, dialog] }));
         });
       },
     }),
-    [presentAlert],
+    [],
   );
 
   return (
     <OverlayContext.Provider value={overlays}>
       {children}
-      {dialogs.map((dialog) => (
-        <IonModal
-          key={dialog.id}
-          isOpen={dialog.open}
-          backdropDismiss={dialog.options.dismissible ?? true}
-          className={dialog.options.sheet ? 'app-sheet' : 'app-dialog'}
-          {...(dialog.options.sheet ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
-          onDidDismiss={() => {
-            const value = results.current.get(dialog.id);
-            results.current.delete(dialog.id);
-            setDialogs((list) => list.filter((d) => d.id !== dialog.id));
-            dialog.resolve(value);
-          }}
-        >
-          <div className="app-dialog-body">{dialog.render((value) => closeDialog(dialog.id, value))}</div>
-        </IonModal>
-      ))}
-      {snack && (
-        <IonToast
-          key={snack.id}
-          isOpen
-          message={snack.message}
-          position="bottom"
-          cssClass={`snack-${snack.color ?? 'default'}`}
-          duration={snack.action ? 0 : (snack.duration ?? 4000)}
-          swipeGesture="vertical"
-          buttons={
-            snack.action
-              ? [
-                  {
-                    text: snack.action.label,
-                    role: 'cancel',
-                    handler: () => snack.action?.onPress?.(),
-                  },
-                ]
-              : undefined
-          }
-          onDidDismiss={() => setSnack((current) => (current?.id === snack.id ? null : current))}
-        />
+      {used && (
+        <Suspense fallback={null}>
+          <OverlayLayer stack={stack} setStack={setStack} />
+        </Suspense>
       )}
     </OverlayContext.Provider>
   );

@@ -1,0 +1,81 @@
+import { IonAlert, IonModal, IonToast } from '@ionic/react';
+import { useRef, type Dispatch, type SetStateAction } from 'react';
+import type { OverlayStack } from './overlays';
+
+interface Props {
+  stack: OverlayStack;
+  setStack: Dispatch<SetStateAction<OverlayStack>>;
+}
+
+/** Renders the open dialogs, alerts and the snack bar of the OverlayHost. */
+export default function OverlayLayer({ stack, setStack }: Props) {
+  const results = useRef(new Map<number, unknown>());
+  const closing = useRef(new Set<number>());
+  const modals = useRef(new Map<number, HTMLIonModalElement>());
+
+  const close = (id: number, value?: unknown) => {
+    if (closing.current.has(id)) return;
+    closing.current.add(id);
+    results.current.set(id, value);
+    void modals.current.get(id)?.dismiss();
+  };
+
+  const { snack } = stack;
+  return (
+    <>
+      {stack.dialogs.map((dialog) => (
+        <IonModal
+          key={dialog.id}
+          ref={(el) => {
+            if (el) modals.current.set(dialog.id, el);
+            else modals.current.delete(dialog.id);
+          }}
+          isOpen
+          backdropDismiss={dialog.options.dismissible ?? true}
+          className={dialog.options.sheet ? 'app-sheet' : 'app-dialog'}
+          {...(dialog.options.sheet ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
+          onDidDismiss={() => {
+            const value = results.current.get(dialog.id);
+            results.current.delete(dialog.id);
+            closing.current.delete(dialog.id);
+            setStack((s) => ({ ...s, dialogs: s.dialogs.filter((d) => d.id !== dialog.id) }));
+            dialog.resolve(value);
+          }}
+        >
+          <div className="app-dialog-body">{dialog.render((value) => close(dialog.id, value))}</div>
+        </IonModal>
+      ))}
+      {stack.alerts.map((alert) => (
+        <IonAlert
+          key={alert.id}
+          isOpen
+          header={alert.header}
+          message={alert.message}
+          backdropDismiss={alert.dismissible ?? true}
+          buttons={alert.buttons.map((b) => ({ text: b.text, role: b.role, handler: () => b.handler?.() }))}
+          onDidDismiss={() => {
+            setStack((s) => ({ ...s, alerts: s.alerts.filter((a) => a.id !== alert.id) }));
+            alert.resolve();
+          }}
+        />
+      ))}
+      {snack && (
+        <IonToast
+          key={snack.id}
+          isOpen
+          message={snack.message}
+          position="bottom"
+          cssClass={`snack-${snack.color ?? 'default'}`}
+          duration={snack.action ? 0 : (snack.duration ?? 4000)}
+          swipeGesture="vertical"
+          buttons={
+            snack.action
+              ? [{ text: snack.action.label, role: 'cancel', handler: () => snack.action?.onPress?.() }]
+              : undefined
+          }
+          onDidDismiss={() => setStack((s) => (s.snack?.id === snack.id ? { ...s, snack: null } : s))}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,42 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { renderScreen } from '../testing/render';
+import { useOverlays, type SnackBarOptions } from './overlays';
+
+function SnackOpener({ message, options }: { message: string; options?: SnackBarOptions }) {
+  const overlays = useOverlays();
+  return (
+    <IonContent>
+      <IonButton onClick={() => overlays.showSnackBar(message, options)}>show</IonButton>
+      <IonButton onClick={() => overlays.showSnackBar('kedua')}>second</IonButton>
+    </IonContent>
+  );
+}
+
+const toast = () => document.querySelector('ion-toast') as HTMLIonToastElement | null;
+
+describe('snack bars', () => {
+  it.each([
+    ['red', 5000, 'snack-red', 5000],
+    [undefined, undefined, 'snack-default', 4000],
+  ] as const)('colour %s, duration %s', async (color, duration, cssClass, shownFor) => {
+    await renderScreen(<SnackOpener message="Gagal" options={{ color, duration }} />);
+    await page.getByText('show').click();
+    await vi.waitFor(() => expect(toast()).not.toBeNull());
+    expect(toast()!.classList.contains(cssClass)).toBe(true);
+    expect(toast()!.duration).toBe(shownFor);
+    expect(toast()!.message).toBe('Gagal');
+  });
+
+  it('keeps one with an action until it is tapped, and a new one replaces it', async () => {
+    const onPress = vi.fn();
+    await renderScreen(<SnackOpener message="Gagal" options={{ action: { label: 'OK', onPress } }} />);
+    await page.getByText('show').click();
+    await vi.waitFor(() => expect(toast()?.duration).toBe(0));
+    await page.getByText('second').click();
+    await vi.waitFor(() => expect(toast()?.message).toBe('kedua'));
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
