@@ -254,11 +254,7 @@ function stepGender({ card, line, upper, next }: LineContext, map: KtpData): voi
       }
     }
   }
-  if (
-    map.gender === '' &&
-    next !== undefined &&
-    ['JENIS', 'KELAMIN', 'JK'].some((w) => upper.includes(w))
-  ) {
+  if (map.gender === '' && next !== undefined && ['JENIS', 'KELAMIN', 'JK'].some((w) => upper.includes(w))) {
     const n = next.toUpperCase();
     if (n === 'L' || MALE_WORD.test(n)) map.gender = 'M';
     else if (n === 'P' || FEMALE_WORD.test(n)) map.gender = 'F';
@@ -283,7 +279,8 @@ function rtRwOfNumbers(line: string): string {
 
 function villageOf(line: string): string | undefined {
   const m =
-    /(?:KEL|KELURAHAN|DESA)[/:]?\s*([A-Z\s]+)/i.exec(line) ?? /(?:KEL|KELURAHAN|DESA)\s+([A-Z\s]+)/i.exec(line);
+    /(?:KEL|KELURAHAN|DESA)[/:]?\s*([A-Z\s]+)/i.exec(line) ??
+    /(?:KEL|KELURAHAN|DESA)\s+([A-Z\s]+)/i.exec(line);
   if (!m) return undefined;
   // "KEL/DESA" is one label: what follows the slash is the rest of it.
   const village = cleanText(m[1]).replace(/^(?:DESA|KELURAHAN)\b\s*/i, '');
@@ -309,7 +306,10 @@ function addressFromLabel({ line, upper, following }: LineContext, map: KtpData)
   const m = /ALAMAT\s*:?\s*([^:\n]+)/i.exec(line);
   if (m) {
     const value = cleanText(m[1]);
-    if (value.length >= 5 && !/^(KEL|KEC|AGAMA|STATUS|PEKERJAAN|KEWARGANEGARAAN|RT|RW|NIK|NAMA)/.test(value.toUpperCase())) {
+    if (
+      value.length >= 5 &&
+      !/^(KEL|KEC|AGAMA|STATUS|PEKERJAAN|KEWARGANEGARAAN|RT|RW|NIK|NAMA)/.test(value.toUpperCase())
+    ) {
       map.address = value;
       return;
     }
@@ -318,7 +318,11 @@ function addressFromLabel({ line, upper, following }: LineContext, map: KtpData)
   for (const l of following.slice(0, 5)) {
     const u = l.toUpperCase();
     if (/^(AGAMA|STATUS|PEKERJAAN|KEWARGANEGARAAN|BERLAKU|HINGGA)/.test(u) || isReligionLine(l)) break;
-    if ((u.startsWith('JL') || u.startsWith('JALAN') || /\bNO\b/.test(u)) && pieces.length === 0 && l.length >= 5) {
+    if (
+      (u.startsWith('JL') || u.startsWith('JALAN') || /\bNO\b/.test(u)) &&
+      pieces.length === 0 &&
+      l.length >= 5
+    ) {
       const c = cleanText(l);
       const cut = /\s+(?:RT|RW|KEL|KEC|AGAMA|STATUS|PEKERJAAN)/.exec(c);
       const street = (cut ? c.slice(0, cut.index) : c).trim();
@@ -355,7 +359,9 @@ function addressFromLabel({ line, upper, following }: LineContext, map: KtpData)
       l.length >= 3 &&
       !/^\d{16}$/.test(l) &&
       !DATE_PATTERN.test(l) &&
-      !/^(AGAMA|STATUS|PEKERJAAN|KEWARGANEGARAAN|NIK|NAMA|TEMPAT|LAHIR|JENIS|KELAMIN|BERLAKU|SEUMUR|HIDUP|GOL|DARAH)/.test(u)
+      !/^(AGAMA|STATUS|PEKERJAAN|KEWARGANEGARAAN|NIK|NAMA|TEMPAT|LAHIR|JENIS|KELAMIN|BERLAKU|SEUMUR|HIDUP|GOL|DARAH)/.test(
+        u,
+      )
     ) {
       pieces.push(l);
     }
@@ -394,7 +400,9 @@ function addressFromStreet({ line, following }: LineContext, map: KtpData): void
       l.length >= 3 &&
       !/^\d{16}$/.test(l) &&
       !DATE_PATTERN.test(l) &&
-      !/^(AGAMA|STATUS|PEKERJAAN|KEWARGANEGARAAN|RT|RW|NIK|NAMA|TEMPAT|LAHIR|JENIS|KELAMIN|BERLAKU|SEUMUR|HIDUP|GOL|DARAH)/.test(u)
+      !/^(AGAMA|STATUS|PEKERJAAN|KEWARGANEGARAAN|RT|RW|NIK|NAMA|TEMPAT|LAHIR|JENIS|KELAMIN|BERLAKU|SEUMUR|HIDUP|GOL|DARAH)/.test(
+        u,
+      )
     ) {
       pieces.push(l);
     }
@@ -404,11 +412,25 @@ function addressFromStreet({ line, following }: LineContext, map: KtpData): void
 
 // ---- Occupation ----------------------------------------------------------------------
 
-const OCCUPATION_END = ['KEWARGANEGARAAN', 'BERLAKU', 'HINGGA', 'WNI', 'SEUMUR', 'HIDUP', 'PENDUDUK', 'KARTU', 'TANDA'];
+const OCCUPATION_END = [
+  'KEWARGANEGARAAN',
+  'BERLAKU',
+  'HINGGA',
+  'WNI',
+  'SEUMUR',
+  'HIDUP',
+  'PENDUDUK',
+  'KARTU',
+  'TANDA',
+];
 
 const isPlainValue = (text: string) => text.length >= 3 && text.length <= 50 && !containsKtpLabel(text);
 
-function occupationAfterStatus(following: readonly string[], endWords: readonly string[], map: KtpData): boolean {
+function occupationAfterStatus(
+  following: readonly string[],
+  endWords: readonly string[],
+  map: KtpData,
+): boolean {
   for (const l of following.slice(0, 3)) {
     const u = l.toUpperCase();
     if (endWords.some((w) => u.includes(w))) return false;
@@ -437,8 +459,8 @@ function stepOccupation({ card, line, upper, next, following }: LineContext, map
         const u = rest.toUpperCase();
         if (
           isPlainValue(rest) &&
-          !['KEWARGANEGARAAN', 'BERLAKU', 'HINGGA', 'SEUMUR', 'HIDUP', 'PENDUDUK', 'KARTU', 'TANDA'].some((w) =>
-            u.includes(w),
+          !['KEWARGANEGARAAN', 'BERLAKU', 'HINGGA', 'SEUMUR', 'HIDUP', 'PENDUDUK', 'KARTU', 'TANDA'].some(
+            (w) => u.includes(w),
           )
         ) {
           map.occupation = rest;
@@ -456,7 +478,8 @@ function stepOccupation({ card, line, upper, next, following }: LineContext, map
       for (let i = 0; i < lines.length; i++) {
         const u = lines[i].toUpperCase();
         if (!(u.includes('STATUS') && u.includes('PERKAWINAN'))) continue;
-        if (occupationAfterStatus(lines.slice(i + 1), ['KEWARGANEGARAAN', 'BERLAKU', 'HINGGA', 'WNI'], map)) return;
+        if (occupationAfterStatus(lines.slice(i + 1), ['KEWARGANEGARAAN', 'BERLAKU', 'HINGGA', 'WNI'], map))
+          return;
       }
     }
   }
@@ -472,7 +495,9 @@ function stepMaritalStatus({ line, upper, next }: LineContext, map: KtpData): vo
     );
   if (m) {
     // On a label line without its value the capture is the label word PERKAWINAN.
-    const value = cleanText(m[1]).toUpperCase().replace(/^PERKAWINAN\b/, '');
+    const value = cleanText(m[1])
+      .toUpperCase()
+      .replace(/^PERKAWINAN\b/, '');
     const code = maritalStatusCode(value);
     if (code !== '') map.statusPerkawinan = code;
   }

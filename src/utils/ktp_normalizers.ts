@@ -147,12 +147,7 @@ export function occupationCategory(occupation: string): string {
   if (k.includes('IBU RUMAH TANGGA') || k === 'IRT') return 'ibu_rumah_tangga';
   if (k.includes('KARYAWAN SWASTA')) return 'karyawan_swasta';
   if (k.includes('PEGAWAI NEGERI') || k === 'PNS') return 'pegawai_negeri';
-  if (
-    k.includes('TNI/POLRI') ||
-    (k.includes('TNI') && k.includes('POLRI')) ||
-    k === 'TNI' ||
-    k === 'POLRI'
-  )
+  if (k.includes('TNI/POLRI') || (k.includes('TNI') && k.includes('POLRI')) || k === 'TNI' || k === 'POLRI')
     return 'tni_polri';
   if (k.includes('PJB NEGARA/DAERAH') || k.includes('PJB NEGARA') || k.includes('PJB DAERAH'))
     return 'pjb_negara_daerah';

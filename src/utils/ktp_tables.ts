@@ -301,7 +301,8 @@ export const NON_NAME_WORDS: readonly string[] = [
 ];
 
 /** Religions printed on the card; the line after the address lines holds one. */
-export const RELIGION_VALUE = /^(ISLAM|KRISTEN|PROTESTAN|KATOLIK|KATHOLIK|HINDU|BUDHA|BUDDHA|KONGHUCU|KHONGHUCU|KEPERCAYAAN\b.*)$/;
+export const RELIGION_VALUE =
+  /^(ISLAM|KRISTEN|PROTESTAN|KATOLIK|KATHOLIK|HINDU|BUDHA|BUDDHA|KONGHUCU|KHONGHUCU|KEPERCAYAAN\b.*)$/;
 
 /** Sixteen digits whose first two form a number from 31 to 99. */
 export const VALID_NIK_FORMAT = /^(3[1-9]|[4-9]\d)\d{14}$/;

@@ -3,7 +3,13 @@ import { emptyKtpData, type KtpData } from './ktp_tables';
 import { RecognizedText, TextBlock, TextLine } from './recognized_text_wrapper';
 
 export function recognizedText(blocks: readonly (readonly string[])[]): RecognizedText {
-  const textBlocks = blocks.map((lines) => new TextBlock(lines.join('\n'), lines.map((l) => new TextLine(l))));
+  const textBlocks = blocks.map(
+    (lines) =>
+      new TextBlock(
+        lines.join('\n'),
+        lines.map((l) => new TextLine(l)),
+      ),
+  );
   return new RecognizedText(textBlocks.map((b) => b.text).join('\n'), textBlocks);
 }
 

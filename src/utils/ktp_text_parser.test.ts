@@ -26,7 +26,11 @@ describe('parseKtpText', () => {
     ['a listed city after the name is dropped', `${NIK} BUDI SANTOSO JAKARTA ${DATE}`, 'Budi Santoso'],
     ['the name label', `NAMA BUDI SANTOSO ${NIK}`, 'Budi Santoso'],
     ['a candidate beginning with NIK', 'NAMA : NIKEN SARI', ''],
-    ['the name label between the number and the name', `NIK ${NIK} NAMA SITI RAHAYU TEMPAT/TGL LAHIR BANDUNG, ${DATE}`, 'Siti Rahayu'],
+    [
+      'the name label between the number and the name',
+      `NIK ${NIK} NAMA SITI RAHAYU TEMPAT/TGL LAHIR BANDUNG, ${DATE}`,
+      'Siti Rahayu',
+    ],
   ])('name: %s', (_, text, name) => {
     expect(parseKtpText(text).name).toBe(name);
   });
@@ -46,7 +50,12 @@ describe('parseKtpText', () => {
 
   it.each([
     ['the first date before BERLAKU', '01-02-1990 BERLAKU HINGGA 05-06-2027', '01-02-1990', '05-06-2027'],
-    ['the first date when none is before BERLAKU', 'BERLAKU HINGGA 05-06-2027 01-02-1990', '05-06-2027', '05-06-2027'],
+    [
+      'the first date when none is before BERLAKU',
+      'BERLAKU HINGGA 05-06-2027 01-02-1990',
+      '05-06-2027',
+      '05-06-2027',
+    ],
     ['the date nearest LAHIR', '01-02-1990 X 03-04-1991 LAHIR', '03-04-1991', ''],
   ])('birth date without a label: %s', (_, text, birthDate, until) => {
     const map = parseKtpText(text);

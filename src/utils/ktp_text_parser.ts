@@ -171,7 +171,8 @@ function readAddress(t: string, map: KtpData): void {
         t,
       ),
     () => {
-      const m = /RT\/RW\s*:?\s*(\d+\/\d+)\s*([A-Z0-9\s/.,-]{5,}?)(?:\s+(KEL|KEC|AGAMA|STATUS|PEKERJAAN))/i.exec(t);
+      const m =
+        /RT\/RW\s*:?\s*(\d+\/\d+)\s*([A-Z0-9\s/.,-]{5,}?)(?:\s+(KEL|KEC|AGAMA|STATUS|PEKERJAAN))/i.exec(t);
       if (!m) return undefined;
       return m[2].includes('/') ? m[1] : m[2];
     },
@@ -202,7 +203,9 @@ function readOccupation(t: string, map: KtpData): void {
     const o = cleanText(group);
     if (o.length < 3 || o.length > 50) continue;
     const cut =
-      /\s+(?:KEWARGANEGARAAN|STATUS|AGAMA|BERLAKU|HINGGA|GOL|DARAH|WNI|SEUMUR|HIDUP|PENDUDUK|KARTU|TANDA|RTU|TANT)/.exec(o);
+      /\s+(?:KEWARGANEGARAAN|STATUS|AGAMA|BERLAKU|HINGGA|GOL|DARAH|WNI|SEUMUR|HIDUP|PENDUDUK|KARTU|TANDA|RTU|TANT)/.exec(
+        o,
+      );
     const part = (cut ? o.slice(0, cut.index) : o).trim();
     const upper = part.toUpperCase();
     if (

@@ -1,0 +1,100 @@
+import * as fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { KTP_KEYS, KtpParser } from './ktp_parser';
+import {
+  cardData,
+  columnCard,
+  columnCardData,
+  inlineCard,
+  inlineCardData,
+  recognizedText,
+  ruralColumnCard,
+  ruralColumnCardData,
+  ruralInlineCard,
+  ruralInlineCardData,
+} from './ktp_test_fixtures';
+import { RecognizedText } from './recognized_text_wrapper';
+
+const NIK = '3273014507900002';
+const parse = (...blocks: string[][]) => KtpParser.parseKtpFromRecognizedText(recognizedText(blocks));
+
+describe('parseKtpFromRecognizedText', () => {
+  it('gives the 12 keys in order, all empty, for a recognition without blocks', () => {
+    const map = KtpParser.parseKtpFromRecognizedText(new RecognizedText('', []));
+    expect(Object.keys(map)).toEqual([...KTP_KEYS]);
+    expect(map).toEqual(cardData({}));
+  });
+
+  it.each([
+    ['field per line, one block', inlineCard, inlineCardData],
+    [
+      'field per line, one block each',
+      [inlineCard[0], ...inlineCard[1].map((l) => [l]), inlineCard[2]],
+      inlineCardData,
+    ],
+    ['labels and values in separate blocks', columnCard, columnCardData],
+    ['rural card, field per line', ruralInlineCard, ruralInlineCardData],
+    ['rural card, labels and values in separate blocks', ruralColumnCard, ruralColumnCardData],
+  ])('reads a whole card: %s', (_, blocks, expected) => {
+    expect(parse(...blocks)).toEqual(expected);
+  });
+
+  it("keeps the block parser's value where both parsers read one", () => {
+    const blocks = [
+      ['PROVINSI JAWA BARAT', 'KABUPATEN GARUT'],
+      [NIK, 'RINA WATI', 'NAMA DEWI LESTARI'],
+    ];
+    expect(KtpParser.parseKtpText(recognizedText(blocks).text).name).toBe('Rina Wati Nama Dewi Lestari');
+    expect(parse(...blocks).name).toBe('Rina Wati');
+  });
+
+  it('takes from the text parser what the blocks leave empty', () => {
+    expect(parse(['DIKELUARKAN'], ['BANDUNG']).tempatKeluarKtp).toBe('Bandung');
+  });
+
+  it('tidies the values the block parser read', () => {
+    expect(parse(['NIK', 'Nama'], [`: ${NIK}`, ':  BUDI   SANTOSO ']).name).toBe('Budi Santoso');
+  });
+
+  it.each([
+    ['a number broken over two lines', [['3273 0145', '0790 0002']], NIK],
+    ['a number starting with 11 on a line of its own', [['1173014507900002']], '1173014507900002'],
+    ['no number', [['BUDI SANTOSO']], ''],
+  ])('nik: %s', (_, blocks, nik) => {
+    expect(parse(...blocks).nik).toBe(nik);
+  });
+
+  it.each([
+    ['PEKERJAAN : PEGAWAI SWASTA', 'Karyawan Swasta', ''],
+    ['PEKERJAAN : JURAGAN', 'Lainnya', ''],
+    ['PEKERJAAN : KARYAWAN SWASTA', 'Karyawan Swasta', 'karyawan_swasta'],
+  ])('maps %j onto the occupation list, category from the text as read', (line, occupation, pekerjaan) => {
+    const map = parse([line]);
+    expect([map.occupation, map.pekerjaan]).toEqual([occupation, pekerjaan]);
+  });
+
+  it('always gives 12 tidy texts and a nik of 16 digits or none', async () => {
+    const cardLine = fc.constantFrom(
+      ...inlineCard.flat(),
+      ...columnCard.flat(),
+      'NIK : 3273 0145 0790 0002',
+      '1173-0145-0790-0002',
+      'STATUS : : KAWIN',
+      '  :  ',
+    );
+    const line = fc.oneof(cardLine, fc.string(), fc.string({ unit: 'grapheme' }));
+    const blocks = fc.array(fc.array(line, { maxLength: 8 }), { maxLength: 6 });
+    await fc.assert(
+      fc.property(blocks, (lines) => {
+        const map = parse(...lines);
+        expect(Object.keys(map)).toEqual([...KTP_KEYS]);
+        for (const value of Object.values(map)) {
+          expect(typeof value).toBe('string');
+          expect(value).not.toMatch(/:|\s\s|^\s|\s$/);
+        }
+        expect(map.nik).toMatch(/^(\d{16})?$/);
+        expect(map.motherName).toBe('');
+      }),
+    );
+  });
+});
