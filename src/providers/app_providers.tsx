@@ -3,7 +3,7 @@ import { AuthProvider } from './auth_provider';
 import { DepositProvider } from './deposit_provider';
 import { useNotifier } from './change_notifier';
 
-interface Holders {
+export interface Holders {
   auth: AuthProvider;
   deposit: DepositProvider;
 }
@@ -16,14 +16,19 @@ function useHolders(): Holders {
   return holders;
 }
 
+/** Builds the holders (or takes the given ones) and ties the lists to the session. */
+export function createHolders(given?: Partial<Holders>): Holders {
+  // AuthProvider first, then DepositProvider.
+  const auth = given?.auth ?? new AuthProvider();
+  const deposit = given?.deposit ?? new DepositProvider();
+  // The lists belong to the agent who logged out; the next one must not see them.
+  auth.onLogout(() => deposit.clear());
+  return { auth, deposit };
+}
+
 /** Places the two state holders above every screen; built once, disposed with the app. */
 export function AppProviders({ children, holders }: { children: ReactNode; holders?: Partial<Holders> }) {
-  const [value] = useState<Holders>(() => {
-    // AuthProvider first, then DepositProvider.
-    const auth = holders?.auth ?? new AuthProvider();
-    const deposit = holders?.deposit ?? new DepositProvider();
-    return { auth, deposit };
-  });
+  const [value] = useState<Holders>(() => createHolders(holders));
   useEffect(
     () => () => {
       value.deposit.dispose();

@@ -1,4 +1,215 @@
+import { FundingAgent } from '../models/agent';
+import { keyValueStore } from '../platform/key_value_store';
+import { ApiService, type AgentRegistration } from '../services/api_service';
+import { displayText } from '../services/errors';
+import { GraphQLService, type JsonMap } from '../services/graphql_service';
+import { isJsonMap } from '../services/wire_format';
 import { ChangeNotifier } from './change_notifier';
 
-/** The agent's session. */
-export class AuthProvider extends ChangeNotifier {}
+const TOKEN_KEY = 'auth_token';
+const AGENT_ID_KEY = 'agent_id';
+
+const LOGIN_REFUSALS: Record<string, string> = {
+  blocked:
+    'Akun Anda tidak dapat digunakan karena telah diblokir. Silakan hubungi administrator untuk informasi lebih lanjut.',
+  suspended: 'Akun Anda telah ditangguhkan. Silakan hubungi administrator untuk informasi lebih lanjut.',
+  inactive:
+    'Akun Anda tidak dapat digunakan karena Anda telah menolak Syarat & Ketentuan. Silakan hubungi administrator untuk mengaktifkan akun Anda.',
+};
+
+const SESSION_ENDED: Record<string, string> = {
+  blocked: 'Akun Anda telah diblokir. Anda telah logout dari aplikasi.',
+  suspended: 'Akun Anda telah ditangguhkan. Anda telah logout dari aplikasi.',
+};
+
+const mayUseApp = (status: string) => status === 'active' || status === 'approved';
+
+/** The refusal text for a status at login, or undefined when the agent may go in. */
+export function loginRefusal(status: string): string | undefined {
+  if (mayUseApp(status)) return undefined;
+  if (Object.hasOwn(LOGIN_REFUSALS, status)) return LOGIN_REFUSALS[status];
+  return `Akun Anda belum aktif. Status akun: ${status}. Silakan hubungi administrator untuk informasi lebih lanjut.`;
+}
+
+function startupRefusal(status: string): string | undefined {
+  if (mayUseApp(status)) return undefined;
+  if (Object.hasOwn(SESSION_ENDED, status)) return SESSION_ENDED[status];
+  return `Akun Anda belum aktif. Status akun: ${status}`;
+}
+
+const hasValue = (value: unknown) => value !== undefined && value !== null;
+const textOf = (value: unknown) => (hasValue(value) ? String(value) : '');
+
+/** The agent's session: who is logged in, the running operation and the last message. */
+export class AuthProvider extends ChangeNotifier {
+  private readonly graphQLService: GraphQLService;
+  private readonly apiService: ApiService;
+  private readonly logoutListeners = new Set<() => void>();
+
+  agent: FundingAgent | undefined;
+  isLoading = false;
+  errorMessage: string | undefined;
+
+  constructor(graphQLService?: GraphQLService, apiService?: ApiService) {
+    super();
+    this.graphQLService = graphQLService ?? new GraphQLService();
+    this.apiService = apiService ?? new ApiService();
+  }
+
+  /** Runs `listener` after every logout, so holders of the agent's data can drop it. */
+  onLogout(listener: () => void): () => void {
+    this.logoutListeners.add(listener);
+    return () => this.logoutListeners.delete(listener);
+  }
+
+  private begin(): void {
+    this.isLoading = true;
+    this.errorMessage = undefined;
+    this.notifyListeners();
+  }
+
+  private end(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async login(email: string, password: string): Promise<boolean> {
+    this.begin();
+    try {
+      const answer = await this.graphQLService.loginAgent(email, password);
+      const token = answer.token;
+      if (answer.success !== true && !hasValue(token)) {
+        this.errorMessage = hasValue(answer.message) ? String(answer.message) : 'Login gagal';
+        return false;
+      }
+      const agentMap = answer.agent;
+      if (isJsonMap(agentMap)) {
+        const refusal = loginRefusal(textOf(agentMap.status).toLowerCase());
+        if (refusal !== undefined) {
+          this.errorMessage = refusal;
+          return false;
+        }
+        try {
+          await keyValueStore().set(TOKEN_KEY, textOf(token));
+          await keyValueStore().set(AGENT_ID_KEY, textOf(agentMap.id));
+          this.agent = FundingAgent.fromJson(agentMap);
+        } catch (error) {
+          console.error(`Error parsing agent data: ${displayText(error)}`);
+          await keyValueStore().set(TOKEN_KEY, textOf(token));
+        }
+        return true;
+      }
+      await keyValueStore().set(TOKEN_KEY, textOf(token));
+      return true;
+    } catch (error) {
+      this.errorMessage = displayText(error);
+      return false;
+    } finally {
+      this.end();
+    }
+  }
+
+  /** Restores a stored session at start-up. */
+  async checkAuth(): Promise<void> {
+    const token = await keyValueStore().get(TOKEN_KEY);
+    const agentId = await keyValueStore().get(AGENT_ID_KEY);
+    if (token === null || agentId === null) return;
+    try {
+      const profile = await this.graphQLService.getAgentProfile();
+      if (profile === undefined) return;
+      const agent = FundingAgent.fromJson(profile);
+      const refusal = startupRefusal(agent.status.toLowerCase());
+      if (refusal !== undefined) {
+        await this.logout();
+        this.errorMessage = refusal;
+      } else {
+        this.agent = agent;
+      }
+      this.notifyListeners();
+    } catch {
+      await this.logout();
+    }
+  }
+
+  /** Re-checks the running session; a failed fetch lets the agent go on. */
+  async checkAgentStatus(): Promise<boolean> {
+    if (this.agent === undefined) return false;
+    try {
+      const profile = await this.graphQLService.getAgentProfile();
+      if (profile === undefined) return false;
+      const agent = FundingAgent.fromJson(profile);
+      const status = agent.status.toLowerCase();
+      if (Object.hasOwn(SESSION_ENDED, status)) {
+        await this.logout();
+        this.errorMessage = SESSION_ENDED[status];
+        this.notifyListeners();
+        return false;
+      }
+      this.agent = agent;
+      this.notifyListeners();
+      return true;
+    } catch {
+      return true;
+    }
+  }
+
+  async logout(): Promise<void> {
+    await keyValueStore().remove(TOKEN_KEY);
+    await keyValueStore().remove(AGENT_ID_KEY);
+    this.agent = undefined;
+    for (const listener of [...this.logoutListeners]) listener();
+    this.notifyListeners();
+  }
+
+  async register(registration: AgentRegistration): Promise<boolean> {
+    this.begin();
+    try {
+      const answer = await this.apiService.registerAgent(registration);
+      const token = answer.token;
+      if (answer.success !== true && !hasValue(token)) {
+        this.errorMessage = hasValue(answer.message) ? String(answer.message) : 'Registrasi gagal';
+        return false;
+      }
+      const agentMap = answer.agent;
+      if (!hasValue(agentMap)) {
+        await keyValueStore().set(TOKEN_KEY, textOf(token));
+        return true;
+      }
+      const map = agentMap as JsonMap;
+      this.agent = FundingAgent.fromJson(map);
+      // Awaiting approval: the agent is held for the terms screen, but not logged in.
+      if (map.status === 'review') {
+        this.errorMessage = undefined;
+        return false;
+      }
+      await keyValueStore().set(TOKEN_KEY, textOf(token));
+      await keyValueStore().set(AGENT_ID_KEY, textOf(map.id));
+      return true;
+    } catch (error) {
+      this.errorMessage = displayText(error);
+      return false;
+    } finally {
+      this.end();
+    }
+  }
+
+  async updateProfile(currentPassword: string, newEmail?: string, newPassword?: string): Promise<boolean> {
+    this.begin();
+    try {
+      const answer = await this.apiService.updateAgentProfile(currentPassword, newEmail, newPassword);
+      if (answer.success === true && hasValue(answer.agent)) {
+        this.agent = FundingAgent.fromJson(answer.agent as JsonMap);
+        this.errorMessage = undefined;
+        return true;
+      }
+      const reason = hasValue(answer.error) ? answer.error : answer.message;
+      this.errorMessage = hasValue(reason) ? String(reason) : 'Gagal memperbarui profile';
+      return false;
+    } catch (error) {
+      this.errorMessage = displayText(error);
+      return false;
+    } finally {
+      this.end();
+    }
+  }
+}

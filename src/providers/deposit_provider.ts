@@ -1,4 +1,253 @@
+import { parseISO } from 'date-fns';
+import { Commission } from '../models/commission';
+import { CommissionHistory } from '../models/commission_history';
+import { DepositApplication } from '../models/deposit_application';
+import { DepositoApplication } from '../models/deposito_application';
+import { DepositoProduct } from '../models/deposit_product';
+import type { LocalFile } from '../platform/files';
+import { keyValueStore } from '../platform/key_value_store';
+import { ApiService } from '../services/api_service';
+import { displayText } from '../services/errors';
+import { GraphQLService, type JsonMap } from '../services/graphql_service';
+import { requireJsonMap } from '../models/json_read';
 import { ChangeNotifier } from './change_notifier';
 
+/** One GraphQL application as the lists hold it: a summary in the REST shape. */
+export function applicationFromGraphQL(
+  json: unknown,
+  options: { withPayment: boolean } = { withPayment: true },
+): DepositApplication {
+  const model = DepositoApplication.fromJson(requireJsonMap(json, 'application'));
+  const customer = model.nasabah;
+  return new DepositApplication({
+    id: String(model.id),
+    agentId: model.agentId !== undefined ? String(model.agentId) : '',
+    customerName: customer?.name ?? '',
+    customerPhone: customer?.phone ?? '',
+    customerEmail: customer?.email ?? '',
+    customerAddress: customer?.address ?? '',
+    customerBirthDate: customer?.birthDate ?? '',
+    customerBirthPlace: customer?.birthPlace ?? '',
+    customerGender: customer?.gender ?? '',
+    customerOccupation: customer?.sourceOfFund ?? model.sourceOfFund ?? '',
+    customerIdNumber: customer?.nik ?? '',
+    depositProductId: model.depositProductId,
+    depositProductName: model.product?.productName ?? '',
+    amount: model.amount ?? 0,
+    tenor: model.tenor ?? 0,
+    interest: model.interest ?? 0,
+    isAro: model.isAro,
+    sourceOfFund: options.withPayment ? model.sourceOfFund : undefined,
+    sourceOfIncome: customer?.sourceOfIncome,
+    grossIncome: customer?.grossIncome,
+    otherIncome: customer?.otherIncome,
+    houseStatus: customer?.houseStatus,
+    maritalStatus: customer?.maritalStatus,
+    dependents: customer?.dependents,
+    nationality: customer?.nationality,
+    status: model.status,
+    paymentProofPath: options.withPayment ? model.paymentProofPath : undefined,
+    createdAt: model.submittedAt ?? '',
+    updatedAt: model.lastUpdate ?? '',
+  });
+}
+
+/** Newest first by creation time; a time that does not read leaves the two unordered. */
+export function compareNewestFirst(a: DepositApplication, b: DepositApplication): number {
+  if (a.createdAt === undefined && b.createdAt === undefined) return 0;
+  if (a.createdAt === undefined) return 1;
+  if (b.createdAt === undefined) return -1;
+  const timeA = parseISO(a.createdAt).getTime();
+  const timeB = parseISO(b.createdAt).getTime();
+  if (Number.isNaN(timeA) || Number.isNaN(timeB)) return 0;
+  return timeB - timeA;
+}
+
+const sum = (list: Commission[]) => list.reduce((total, c) => total + c.commissionAmount, 0.0);
+const withStatus = (list: Commission[], status: string) => list.filter((c) => c.status === status);
+
+function commissionsOf(rows: unknown[]): Commission[] {
+  return rows.map((row) =>
+    Commission.fromHistory(CommissionHistory.fromJson(requireJsonMap(row, 'commission row'))),
+  );
+}
+
 /** The agent's shared lists of applications, products and commissions. */
-export class DepositProvider extends ChangeNotifier {}
+export class DepositProvider extends ChangeNotifier {
+  private readonly graphQLService: GraphQLService;
+  private readonly apiService: ApiService;
+  // Bumped when the agent's data is dropped, so a load still under way for
+  // the previous session cannot bring it back.
+  private generation = 0;
+
+  applications: DepositApplication[] = [];
+  products: DepositoProduct[] = [];
+  commissions: Commission[] = [];
+  commissionsPerorangan: Commission[] = [];
+  commissionsCorporate: Commission[] = [];
+  isLoading = false;
+  error: string | undefined;
+
+  constructor(graphQLService?: GraphQLService, apiService?: ApiService) {
+    super();
+    this.graphQLService = graphQLService ?? new GraphQLService();
+    this.apiService = apiService ?? new ApiService();
+  }
+
+  private begin(): number {
+    this.isLoading = true;
+    this.error = undefined;
+    this.notifyListeners();
+    return this.generation;
+  }
+
+  private fail(error: unknown): void {
+    this.error = displayText(error);
+    console.error(`ERROR: ${this.error}`);
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  private finish(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Drops everything that belongs to the agent; run on logout and on an expired session. */
+  clear(): void {
+    this.generation++;
+    this.applications = [];
+    this.products = [];
+    this.commissions = [];
+    this.commissionsPerorangan = [];
+    this.commissionsCorporate = [];
+    this.error = undefined;
+    this.notifyListeners();
+  }
+
+  async loadApplications(): Promise<void> {
+    const generation = this.begin();
+    try {
+      const rows = await this.graphQLService.getDepositoApplications();
+      const list = rows.map((row) => applicationFromGraphQL(row));
+      list.sort(compareNewestFirst);
+      console.debug(`DEBUG: Converted ${list.length} of ${rows.length} applications`);
+      if (generation === this.generation) this.applications = list;
+      this.finish();
+    } catch (error) {
+      // The query removes the token when the backend rejected it: the session is over.
+      if ((await keyValueStore().get('auth_token')) === null) this.clear();
+      this.fail(error);
+    }
+  }
+
+  /** Loads the executed applications; the answer is not kept. */
+  async loadSuccessfulDeposits(): Promise<void> {
+    this.begin();
+    try {
+      const rows = await this.graphQLService.getDepositoApplications('executed');
+      const list = rows.map((row) => applicationFromGraphQL(row, { withPayment: false }));
+      console.debug(`DEBUG: Converted ${list.length} executed applications`);
+      this.finish();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  async loadProducts(): Promise<void> {
+    const generation = this.begin();
+    try {
+      const rows = await this.graphQLService.getDepositoProducts();
+      const list = rows.map((row) => DepositoProduct.fromJson(requireJsonMap(row, 'product')));
+      if (generation === this.generation) this.products = list;
+      this.finish();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  async loadCommissions(): Promise<void> {
+    const generation = this.begin();
+    try {
+      const individual = await this.graphQLService.getCommissionHistory('p');
+      const corporate = await this.graphQLService.getCommissionHistory('c');
+      // Converted before any list changes, so the three lists always agree.
+      const perorangan = commissionsOf(individual);
+      const corporateList = commissionsOf(corporate);
+      console.debug(`DEBUG: Converted ${perorangan.length + corporateList.length} commissions`);
+      if (generation === this.generation) {
+        this.commissionsPerorangan = perorangan;
+        this.commissionsCorporate = corporateList;
+        this.commissions = [...perorangan, ...corporateList];
+      }
+      this.finish();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  async submitDepositApplication(
+    application: DepositApplication,
+    ktpImage: LocalFile,
+    npwpImage: LocalFile | undefined,
+    selfieImage: LocalFile,
+  ): Promise<JsonMap> {
+    this.begin();
+    let response: JsonMap;
+    try {
+      response = await this.apiService.submitDepositApplication(
+        application,
+        ktpImage,
+        npwpImage,
+        selfieImage,
+      );
+    } catch (error) {
+      this.fail(error);
+      throw error;
+    }
+    this.isLoading = false;
+    await this.loadApplications();
+    this.notifyListeners();
+    return response;
+  }
+
+  get calculatedCommissions(): Commission[] {
+    return withStatus(this.commissions, 'calculated');
+  }
+
+  get calculatedCommissionsPerorangan(): Commission[] {
+    return withStatus(this.commissionsPerorangan, 'calculated');
+  }
+
+  get calculatedCommissionsCorporate(): Commission[] {
+    return withStatus(this.commissionsCorporate, 'calculated');
+  }
+
+  get paidCommissionsPerorangan(): Commission[] {
+    return withStatus(this.commissionsPerorangan, 'paid');
+  }
+
+  get paidCommissionsCorporate(): Commission[] {
+    return withStatus(this.commissionsCorporate, 'paid');
+  }
+
+  get totalCalculatedCommission(): number {
+    return sum(this.calculatedCommissions);
+  }
+
+  get totalCalculatedCommissionPerorangan(): number {
+    return sum(this.calculatedCommissionsPerorangan);
+  }
+
+  get totalCalculatedCommissionCorporate(): number {
+    return sum(this.calculatedCommissionsCorporate);
+  }
+
+  get totalPaidCommissionPerorangan(): number {
+    return sum(this.paidCommissionsPerorangan);
+  }
+
+  get totalPaidCommissionCorporate(): number {
+    return sum(this.paidCommissionsCorporate);
+  }
+}
