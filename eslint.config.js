@@ -39,11 +39,7 @@ export default tseslint.config(
     },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      '@typescript-eslint/no-floating-promises': [
-        'error',
-        // fast-check's assert is synchronous for synchronous properties.
-        { allowForKnownSafeCalls: [{ from: 'package', name: 'assert', package: 'fast-check' }] },
-      ],
+      '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'react-hooks/rules-of-hooks': 'error',

@@ -99,7 +99,7 @@ describe('FundingAgent.fromJson', () => {
     expect(() => FundingAgent.fromJson(makeAgentJson(overrides))).toThrow(TypeError);
   });
 
-  it('reads any JSON object into an agent or fails with a type error', () => {
+  it('reads any JSON object into an agent or fails with a type error', async () => {
     const keys = [
       'id',
       'user_id',
@@ -114,7 +114,7 @@ describe('FundingAgent.fromJson', () => {
       'parent',
       'children',
     ];
-    fc.assert(
+    await fc.assert(
       fc.property(jsonMapOver(keys), (json) => {
         try {
           const agent = FundingAgent.fromJson(json);
@@ -152,9 +152,9 @@ describe('User.fromJson', () => {
     });
   });
 
-  it('reads any JSON object into a user or fails with a type error', () => {
+  it('reads any JSON object into a user or fails with a type error', async () => {
     const keys = ['id', 'name', 'email', 'phone', 'role_id', 'roleId', 'status', 'created_at', 'updatedAt'];
-    fc.assert(
+    await fc.assert(
       fc.property(jsonMapOver(keys), (json) => {
         try {
           expect(Number.isInteger(User.fromJson(json).id)).toBe(true);

@@ -43,7 +43,7 @@ describe('AgentSchedule.fromJson', () => {
     expect(() => AgentSchedule.fromJson(json)).toThrow(TypeError);
   });
 
-  it('reads any JSON object into a schedule or fails with a type error', () => {
+  it('reads any JSON object into a schedule or fails with a type error', async () => {
     const keys = [
       'id',
       'agentId',
@@ -56,7 +56,7 @@ describe('AgentSchedule.fromJson', () => {
       'isCompleted',
     ];
     const nearlyValid = jsonMapOver(keys).map((json) => ({ ...makeScheduleJson(), ...json }));
-    fc.assert(
+    await fc.assert(
       fc.property(fc.oneof(jsonMapOver(keys), nearlyValid), (json) => {
         try {
           const schedule = AgentSchedule.fromJson(json);

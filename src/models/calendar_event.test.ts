@@ -178,7 +178,7 @@ describe('any item', () => {
     (error instanceof Error &&
       /^(birthDate|maturityDate) is required for (birthday|maturity) event$/.test(error.message));
 
-  it('gives an entry at local midnight or one of the named errors', () => {
+  it('gives an entry at local midnight or one of the named errors', async () => {
     const dateText = fc.oneof(
       oddJsonValue,
       fc.tuple(fc.integer(), fc.integer(), fc.integer()).map((p) => p.join('-')),
@@ -191,7 +191,7 @@ describe('any item', () => {
       'daysUntilBirthday',
       'daysRemaining',
     ]);
-    fc.assert(
+    await fc.assert(
       fc.property(item, dateText, fc.integer({ min: 1900, max: 2100 }), (json, date, year) => {
         for (const build of [
           () => CalendarEvent.fromBirthday({ ...json, birthDate: date }, year),

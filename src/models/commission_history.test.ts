@@ -98,7 +98,7 @@ describe('CommissionHistory.fromJson', () => {
     );
   });
 
-  it('reads any JSON object without failing', () => {
+  it('reads any JSON object without failing', async () => {
     const keys = [
       'id',
       'agent_id',
@@ -115,7 +115,7 @@ describe('CommissionHistory.fromJson', () => {
       'statusFee',
       'paid_at',
     ];
-    fc.assert(
+    await fc.assert(
       fc.property(jsonMapOver(keys), (json) => {
         const row = read(json);
         expect([row.id, row.agentId, row.applicationId].every(Number.isInteger)).toBe(true);

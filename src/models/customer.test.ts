@@ -29,9 +29,9 @@ describe('Nasabah.fromJson', () => {
     expect(() => Nasabah.fromJson(json)).toThrow(errorType);
   });
 
-  it('reads any JSON object into a customer or fails with a format or type error', () => {
+  it('reads any JSON object into a customer or fails with a format or type error', async () => {
     const keys = ['id', 'name', 'nik', 'birth_date', 'birthDate', 'nama_ibu', 'dependents', 'created_at'];
-    fc.assert(
+    await fc.assert(
       fc.property(
         jsonMapOver(keys).map((json) => ({ id: 1, ...json })),
         (json) => {

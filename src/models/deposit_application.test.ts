@@ -192,14 +192,14 @@ describe('DepositApplication.fromJson', () => {
     );
   });
 
-  it('reads any JSON object without failing, with every field of its declared kind', () => {
+  it('reads any JSON object without failing, with every field of its declared kind', async () => {
     const keys = Object.keys(makeApplication().toJson()).concat([
       'customerName',
       'isAro',
       'nama_ibu',
       'agentId',
     ]);
-    fc.assert(
+    await fc.assert(
       fc.property(jsonMapOver(keys), (json) => {
         const app = read(json);
         expect(

@@ -94,7 +94,7 @@ describe('DepositCorporateApplication.fromJson', () => {
     expect(() => read(json)).toThrow(errorType);
   });
 
-  it('fails on any JSON object only through its product or documents', () => {
+  it('fails on any JSON object only through its product or documents', async () => {
     const keys = [
       'id',
       'amount',
@@ -106,7 +106,7 @@ describe('DepositCorporateApplication.fromJson', () => {
       'companyBankAccounts',
       'companyAssets',
     ];
-    fc.assert(
+    await fc.assert(
       fc.property(jsonMapOver(keys), (json) => {
         const app = read(json);
         expect(
@@ -118,7 +118,7 @@ describe('DepositCorporateApplication.fromJson', () => {
         ).toBe(true);
       }),
     );
-    fc.assert(
+    await fc.assert(
       fc.property(jsonMapOver(['product', 'documents']), (json) => {
         try {
           read(json);
@@ -131,8 +131,8 @@ describe('DepositCorporateApplication.fromJson', () => {
 });
 
 describe('CorporateDocument.fromJson', () => {
-  it('reads any JSON object', () => {
-    fc.assert(
+  it('reads any JSON object', async () => {
+    await fc.assert(
       fc.property(
         jsonMapOver(['id', 'applicationId', 'type', 'filePath', 'description', 'uploadedAt']),
         (json) => {

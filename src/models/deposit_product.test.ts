@@ -65,7 +65,7 @@ describe('DepositoProduct.fromJson', () => {
     ]);
   });
 
-  it('reads any JSON object into a product or fails with a format or type error', () => {
+  it('reads any JSON object into a product or fails with a format or type error', async () => {
     const keys = [
       'id',
       'name',
@@ -79,7 +79,7 @@ describe('DepositoProduct.fromJson', () => {
       'is_active',
       'isActive',
     ];
-    fc.assert(
+    await fc.assert(
       fc.property(
         jsonMapOver(keys).map((json) => ({ id: 1, ...json })),
         (json) => {

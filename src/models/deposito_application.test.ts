@@ -115,7 +115,7 @@ describe('DepositoApplication.fromJson', () => {
     });
   });
 
-  it('reads any JSON object into an application or fails with a format or type error', () => {
+  it('reads any JSON object into an application or fails with a format or type error', async () => {
     const keys = [
       'id',
       'agent_id',
@@ -132,7 +132,7 @@ describe('DepositoApplication.fromJson', () => {
       'product',
     ];
     const idFirst = jsonMapOver(keys).map((json) => ({ id: 1, ...json }));
-    fc.assert(
+    await fc.assert(
       fc.property(fc.oneof(jsonMapOver(keys), idFirst), (json) => {
         try {
           const app = DepositoApplication.fromJson(json);
