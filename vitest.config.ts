@@ -24,6 +24,7 @@ export default mergeConfig(
           test: {
             name: 'ui',
             include: ['src/**/*.test.tsx'],
+            benchmark: { include: ['src/**/*.bench.tsx'] },
             setupFiles: ['src/testing/ui_setup.ts'],
             testTimeout: 30_000,
             browser: {
