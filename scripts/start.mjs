@@ -1,0 +1,51 @@
+// `npm start`: the local backend and the app's dev server side by side; Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
+
+const children = [];
+let stopping = false;
+
+function run(label, command, args, env) {
+  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+  const prefix = (chunk) =>
+    chunk
+      .toString()
+      .split(/\r?\n/)
+      .filter((line) => line.length > 0)
+      .map((line) => `[${label}] ${line}\n`)
+      .join('');
+  child.stdout.on('data', (chunk) => process.stdout.write(prefix(chunk)));
+  child.stderr.on('data', (chunk) => process.stderr.write(prefix(chunk)));
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.error(`[${label}] stopped (${signal ?? `exit code ${code}`}); stopping the rest`);
+      stop(code ?? 1);
+    }
+  });
+  children.push(child);
+  return child;
+}
+
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 1500).unref();
+  Promise.all(children.map((c) => (c.exitCode !== null ? null : new Promise((r) => c.once('exit', r))))).then(() => process.exit(code));
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+run('backend', bin('tsx'), ['local-backend/src/main.ts'], { BACKEND_TEST_HOOKS: '0' });
+run('app', bin('vite'), []);
+
+console.log('');
+console.log('  Open http://localhost:5173 in a browser (a phone-sized window suits the app).');
+console.log('  Demo login: agen@demo.local / demo1234 (local demo data only).');
+console.log('  Ctrl-C stops the app and the backend.');
+console.log('');
