@@ -105,7 +105,7 @@ export function createBackend(options: BackendOptions = {}) {
   async function handle(
     req: FastifyRequest,
     reply: FastifyReply,
-    opts: { body: RouteDef['body']; auth: boolean; operation?: (body: unknown) => string | undefined },
+    opts: { body: RouteDef['body']; auth: boolean; graphql?: (req: FastifyRequest) => GraphqlRequest },
     run: (ctx: Ctx) => Answer | Promise<Answer>,
   ) {
     const path = req.url.split('?')[0];
@@ -123,8 +123,8 @@ export function createBackend(options: BackendOptions = {}) {
         }
       }
     }
-    const operation = opts.operation?.(req.body);
-    const gql = opts.operation ? (req.body as GraphqlRequest | undefined) : undefined;
+    const gql = opts.graphql?.(req);
+    const operation = gql ? operationNameOf(gql) : undefined;
     hooks.record({
       method: req.method,
       path,
@@ -161,13 +161,29 @@ export function createBackend(options: BackendOptions = {}) {
     });
   }
 
-  api.post('/graphql', (req, reply) =>
-    handle(req, reply, { body: 'json', auth: false, operation: (b) => operationNameOf(b as GraphqlRequest) }, async (ctx) => {
-      const result = await runGraphql(ctx.body as GraphqlRequest, { store, agent: ctx.agent });
-      return { status: result.status, body: result.body, contentType: 'application/json; charset=utf-8' };
-    }),
-  );
-  api.get('/graphql', (_req, reply) => reply.code(405).send({ errors: [{ message: 'Use POST for GraphQL requests' }] }));
+  const runOver = (request: GraphqlRequest) => async (ctx: Ctx): Promise<Answer> => {
+    const result = await runGraphql(request, { store, agent: ctx.agent });
+    return { status: result.status, body: result.body, contentType: 'application/json; charset=utf-8' };
+  };
+  api.post('/graphql', (req, reply) => {
+    const request = (req.body ?? {}) as GraphqlRequest;
+    return handle(req, reply, { body: 'json', auth: false, graphql: () => request }, runOver(request));
+  });
+  // Some GraphQL clients send short queries as GET; mutations must stay POST.
+  api.get('/graphql', (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    let variables: unknown;
+    try {
+      variables = q.variables ? JSON.parse(q.variables) : undefined;
+    } catch {
+      return reply.code(400).send({ errors: [{ message: 'Variables are invalid JSON.' }] });
+    }
+    const request: GraphqlRequest = { query: q.query, variables, operationName: q.operationName };
+    if (typeof q.query === 'string' && /^\s*mutation\b/.test(q.query)) {
+      return reply.code(405).header('allow', 'POST').send({ errors: [{ message: 'Mutations must be sent with POST.' }] });
+    }
+    return handle(req, reply, { body: 'none', auth: false, graphql: () => request }, runOver(request));
+  });
 
   if (options.testHooks) {
     api.post('/__test/reset', async () => {
