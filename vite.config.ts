@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { engineAssets } from './scripts/engine_assets';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), engineAssets()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
