@@ -20,7 +20,7 @@ function isRealDate(s: string): boolean {
   return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
 }
 
-type FormSpec = {
+type FormContract = {
   /** Text fields that must be present (possibly empty). */
   present: string[];
   /** Of those, the ones that must not be empty. */
@@ -30,10 +30,10 @@ type FormSpec = {
   textFirst?: boolean;
 };
 
-function checkForm(form: Form | undefined, spec: FormSpec): { text: Map<string, string>; files: Map<string, FilePart> } {
+function checkForm(form: Form | undefined, contract: FormContract): { text: Map<string, string>; files: Map<string, FilePart> } {
   if (!form) throw bad('Permintaan harus berupa multipart/form-data');
-  const textNames = new Set([...spec.present, ...(spec.optional ?? [])]);
-  const fileNames = new Set([...spec.files.required, ...(spec.files.optional ?? [])]);
+  const textNames = new Set([...contract.present, ...(contract.optional ?? [])]);
+  const fileNames = new Set([...contract.files.required, ...(contract.files.optional ?? [])]);
   let seenFile = false;
   for (const part of form.order) {
     if (part.kind === 'file') {
@@ -45,12 +45,12 @@ function checkForm(form: Form | undefined, spec: FormSpec): { text: Map<string, 
       if (!textNames.has(part.name)) {
         throw bad(fileNames.has(part.name) ? `Field "${part.name}" harus berupa file` : `Field tidak dikenal: "${part.name}"`);
       }
-      if (seenFile && spec.textFirst) throw bad(`Field teks "${part.name}" dikirim setelah bagian file; kirim semua field teks lebih dulu`);
+      if (seenFile && contract.textFirst) throw bad(`Field teks "${part.name}" dikirim setelah bagian file; kirim semua field teks lebih dulu`);
     }
   }
-  for (const name of spec.present) if (!form.fields.has(name)) throw bad(`Field "${name}" wajib dikirim`);
-  for (const name of spec.nonEmpty ?? []) if (!form.fields.get(name)?.trim()) throw bad(`Field "${name}" wajib diisi`);
-  for (const name of spec.files.required) if (!form.files.has(name)) throw bad(`File "${name}" wajib diunggah`);
+  for (const name of contract.present) if (!form.fields.has(name)) throw bad(`Field "${name}" wajib dikirim`);
+  for (const name of contract.nonEmpty ?? []) if (!form.fields.get(name)?.trim()) throw bad(`Field "${name}" wajib diisi`);
+  for (const name of contract.files.required) if (!form.files.has(name)) throw bad(`File "${name}" wajib diunggah`);
   for (const file of form.files.values()) if (file.data.length === 0) throw bad(`File "${file.name}" kosong`);
   return { text: form.fields, files: form.files };
 }
