@@ -24,7 +24,10 @@ async function gql(query: string, variables: Record<string, unknown> = {}, token
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify({ query, variables }),
   });
-  return { status: res.status, json: (await res.json()) as { data?: Record<string, any>; errors?: Array<{ message: string }> } };
+  return {
+    status: res.status,
+    json: (await res.json()) as { data?: Record<string, any>; errors?: Array<{ message: string }> },
+  };
 }
 
 async function login(email = 'agen@demo.local', password = 'demo1234'): Promise<string> {
@@ -32,7 +35,8 @@ async function login(email = 'agen@demo.local', password = 'demo1234'): Promise<
   return json.data!.loginAgent.token;
 }
 
-const jpegBytes = () => new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])], { type: 'image/jpeg' });
+const jpegBytes = () =>
+  new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])], { type: 'image/jpeg' });
 
 function applyForm(overrides: Record<string, string | null> = {}): FormData {
   const fields: Record<string, string> = {
@@ -89,10 +93,21 @@ describe('login', () => {
   it('gives a token and the agent for the demo credentials', async () => {
     const { json } = await gql(LOGIN, { email: 'agen@demo.local', password: 'demo1234' });
     const result = json.data!.loginAgent;
-    expect(result).toMatchObject({ success: true, agent: { status: 'active', user: { email: 'agen@demo.local' } } });
+    expect(result).toMatchObject({
+      success: true,
+      agent: { status: 'active', user: { email: 'agen@demo.local' } },
+    });
     expect(result.token).toMatch(/^[0-9a-f]{64}$/);
-    const profile = await gql('query GetAgentProfile { agentProfile { id status user { email } } }', {}, result.token);
-    expect(profile.json.data!.agentProfile).toEqual({ id: result.agent.id, status: 'active', user: { email: 'agen@demo.local' } });
+    const profile = await gql(
+      'query GetAgentProfile { agentProfile { id status user { email } } }',
+      {},
+      result.token,
+    );
+    expect(profile.json.data!.agentProfile).toEqual({
+      id: result.agent.id,
+      status: 'active',
+      user: { email: 'agen@demo.local' },
+    });
   });
 
   it.each([
@@ -101,7 +116,12 @@ describe('login', () => {
   ])('refuses %s with a wrong password or unknown e-mail', async (email, password) => {
     const { json } = await gql(LOGIN, { email, password });
     expect(json.errors).toBeUndefined();
-    expect(json.data!.loginAgent).toEqual({ success: false, token: null, agent: null, message: 'Email atau password salah' });
+    expect(json.data!.loginAgent).toEqual({
+      success: false,
+      token: null,
+      agent: null,
+      message: 'Email atau password salah',
+    });
   });
 });
 
@@ -124,7 +144,11 @@ describe('authorisation', () => {
 
   it('rejects a document that selects a field the schema does not have', async () => {
     const token = await login();
-    const { status, json } = await gql('query GetDepositoProducts { depositoProducts { id nonsense } }', {}, token);
+    const { status, json } = await gql(
+      'query GetDepositoProducts { depositoProducts { id nonsense } }',
+      {},
+      token,
+    );
     expect(status).toBe(400);
     expect(json.errors?.[0].message).toContain('nonsense');
   });
@@ -148,7 +172,13 @@ describe('individual application', () => {
       isAro: true,
       sourceOfFund: 'wiraswasta',
       bank_name: 'Bank Mandiri',
-      nasabah: { name: 'Tono Wiratmaja', nik: '3273011704880001', birthDate: '1988-04-17', nama_ibu: 'Sukaesih', dependents: 2 },
+      nasabah: {
+        name: 'Tono Wiratmaja',
+        nik: '3273011704880001',
+        birthDate: '1988-04-17',
+        nama_ibu: 'Sukaesih',
+        dependents: 2,
+      },
       product: { id: 2 },
     });
     expect(listed[0].documents.map((d: { type: string }) => d.type)).toEqual(['ktp', 'selfie']);
@@ -184,7 +214,9 @@ describe('individual application', () => {
 
   it('returns the application PDF as PDF bytes', async () => {
     const token = await login();
-    const res = await fetch(`${api}/api/deposit/applications/1/pdf`, { headers: { authorization: `Bearer ${token}`, accept: 'application/pdf' } });
+    const res = await fetch(`${api}/api/deposit/applications/1/pdf`, {
+      headers: { authorization: `Bearer ${token}`, accept: 'application/pdf' },
+    });
     expect(res.headers.get('content-type')).toBe('application/pdf');
     const text = Buffer.from(await res.arrayBuffer()).toString('latin1');
     expect(text.startsWith('%PDF-')).toBe(true);
@@ -195,7 +227,10 @@ describe('individual application', () => {
 describe('test hooks', () => {
   it('makes the next matching call answer 500 once, then lets calls through', async () => {
     const token = await login();
-    const rule = await post('/__test/fail', JSON.stringify({ method: 'GET', path: '/api/agent/banks', status: 500 }));
+    const rule = await post(
+      '/__test/fail',
+      JSON.stringify({ method: 'GET', path: '/api/agent/banks', status: 500 }),
+    );
     expect(rule.status).toBe(200);
 
     const failed = await fetch(`${api}/api/agent/banks`, { headers: { authorization: `Bearer ${token}` } });
@@ -208,7 +243,14 @@ describe('test hooks', () => {
 
   it('fails a GraphQL operation by name with the given body', async () => {
     const token = await login();
-    await post('/__test/fail', JSON.stringify({ operation: 'GetDepositoApplications', status: 200, body: { errors: [{ message: 'Unauthorized' }] } }));
+    await post(
+      '/__test/fail',
+      JSON.stringify({
+        operation: 'GetDepositoApplications',
+        status: 200,
+        body: { errors: [{ message: 'Unauthorized' }] },
+      }),
+    );
     const { json } = await gql(LIST, {}, token);
     expect(json.errors?.[0].message).toBe('Unauthorized');
   });
@@ -220,6 +262,12 @@ describe('test hooks', () => {
     expect(requests[0]).toMatchObject({ method: 'POST', path: '/api/deposit/apply', auth: 'valid' });
     expect(requests[0].headers.authorization).toBe('[redacted]');
     expect(JSON.stringify(requests)).not.toContain(token);
-    expect(requests[0].parts.at(-1)).toEqual({ kind: 'file', name: 'selfie', filename: 'selfie.jpg', size: 9, contentType: 'image/jpeg' });
+    expect(requests[0].parts.at(-1)).toEqual({
+      kind: 'file',
+      name: 'selfie',
+      filename: 'selfie.jpg',
+      size: 9,
+      contentType: 'image/jpeg',
+    });
   });
 });

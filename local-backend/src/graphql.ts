@@ -359,7 +359,8 @@ function corporateView(store: Store, c: CorporateApplication) {
   return { ...c, product: productView(store.products.find((p) => p.id === c.productId)) };
 }
 
-const newestFirst = (x: { submittedAt: string }, y: { submittedAt: string }) => y.submittedAt.localeCompare(x.submittedAt);
+const newestFirst = (x: { submittedAt: string }, y: { submittedAt: string }) =>
+  y.submittedAt.localeCompare(x.submittedAt);
 
 function numericId(raw: unknown): number | null {
   const s = String(raw);
@@ -453,7 +454,10 @@ const rootValue = {
       throw new GraphQLError(`Invalid commission type "${args.type}"; expected "p" or "c"`);
     }
     return ctx.store.commissions.filter(
-      (c) => c.agentId === agent.id && (args.type == null || c.type === args.type) && (args.status == null || c.status === args.status),
+      (c) =>
+        c.agentId === agent.id &&
+        (args.type == null || c.type === args.type) &&
+        (args.status == null || c.status === args.status),
     );
   },
 
@@ -475,7 +479,12 @@ const rootValue = {
       return { success: false, token: null, agent: null, message: 'Email atau password salah' };
     }
     // Every status gets a token: refusing blocked or inactive accounts is the app's own rule.
-    return { success: true, token: ctx.store.issueToken(agent.id), agent: agentView(agent), message: 'Login berhasil' };
+    return {
+      success: true,
+      token: ctx.store.issueToken(agent.id),
+      agent: agentView(agent),
+      message: 'Login berhasil',
+    };
   },
 
   submitDepositoCorporateApplication: (args: { input: CorporateInput }, ctx: GqlContext) => {
@@ -552,7 +561,10 @@ const rootValue = {
 export type GraphqlRequest = { query?: unknown; variables?: unknown; operationName?: unknown };
 
 /** Runs one GraphQL-over-HTTP request; request-level faults answer 400 like common servers do. */
-export async function runGraphql(body: GraphqlRequest, ctx: GqlContext): Promise<{ status: number; body: unknown }> {
+export async function runGraphql(
+  body: GraphqlRequest,
+  ctx: GqlContext,
+): Promise<{ status: number; body: unknown }> {
   if (typeof body?.query !== 'string' || !body.query.trim()) {
     return { status: 400, body: { errors: [{ message: 'Must provide query string.' }] } };
   }
@@ -566,7 +578,8 @@ export async function runGraphql(body: GraphqlRequest, ctx: GqlContext): Promise
     return { status: 400, body: { errors: [{ message: (e as Error).message }] } };
   }
   const problems = validate(schema, document);
-  if (problems.length > 0) return { status: 400, body: { errors: problems.map((p) => ({ message: p.message })) } };
+  if (problems.length > 0)
+    return { status: 400, body: { errors: problems.map((p) => ({ message: p.message })) } };
   const result = await graphql({
     schema,
     source: body.query,

@@ -58,14 +58,18 @@ export class TestHooks {
     const method = str('method')?.toUpperCase();
     const path = str('path');
     const operation = str('operation');
-    if (!method && !path && !operation) throw new Error('Give "path" (with optional "method") or "operation"');
+    if (!method && !path && !operation)
+      throw new Error('Give "path" (with optional "method") or "operation"');
     const mode = input.mode === 'timeout' ? 'timeout' : 'status';
     const status = input.status === undefined ? 500 : Number(input.status);
-    if (!Number.isInteger(status) || status < 100 || status > 599) throw new Error('"status" must be an HTTP status code');
+    if (!Number.isInteger(status) || status < 100 || status > 599)
+      throw new Error('"status" must be an HTTP status code');
     const times = input.times === undefined ? 1 : Number(input.times);
-    if (!Number.isInteger(times) || times < 1) throw new Error('"times" must be a whole number of at least 1');
+    if (!Number.isInteger(times) || times < 1)
+      throw new Error('"times" must be a whole number of at least 1');
     const delayMs = input.delayMs === undefined ? (mode === 'timeout' ? 70_000 : 0) : Number(input.delayMs);
-    if (!Number.isFinite(delayMs) || delayMs < 0) throw new Error('"delayMs" must be a number of milliseconds');
+    if (!Number.isFinite(delayMs) || delayMs < 0)
+      throw new Error('"delayMs" must be a number of milliseconds');
     const rule: FailureRule = {
       id: ++this.ruleSeq,
       method,

@@ -28,7 +28,12 @@ export type Ctx = {
   headers: Record<string, string | string[] | undefined>;
 };
 
-export type Answer = { status?: number; body: unknown; contentType?: string; headers?: Record<string, string> };
+export type Answer = {
+  status?: number;
+  body: unknown;
+  contentType?: string;
+  headers?: Record<string, string>;
+};
 
 export type RouteDef = {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -40,6 +45,7 @@ export type RouteDef = {
 };
 
 export function requireAgentOf(ctx: Ctx): Agent {
-  if (!ctx.agent) throw new HttpError(401, 'Unauthorized: token tidak ada atau tidak dikenal. Silakan login kembali');
+  if (!ctx.agent)
+    throw new HttpError(401, 'Unauthorized: token tidak ada atau tidak dikenal. Silakan login kembali');
   return ctx.agent;
 }

@@ -13,7 +13,9 @@ try {
   console.log(`  GraphQL:   ${urls.graphql}`);
   console.log(`  REST:      ${urls.api}/api/`);
   console.log(`  Files:     ${urls.files}`);
-  console.log(`  Test hooks ${testHooks ? `on: ${urls.api}/__test/` : 'off (BACKEND_TEST_HOOKS=1 turns them on)'}`);
+  console.log(
+    `  Test hooks ${testHooks ? `on: ${urls.api}/__test/` : 'off (BACKEND_TEST_HOOKS=1 turns them on)'}`,
+  );
   console.log(`  Demo login: agen@demo.local / demo1234 (local demo data only)`);
 } catch (e) {
   console.error(`Local backend could not start: ${(e as Error).message}`);

@@ -30,7 +30,10 @@ type FormContract = {
   textFirst?: boolean;
 };
 
-function checkForm(form: Form | undefined, contract: FormContract): { text: Map<string, string>; files: Map<string, FilePart> } {
+function checkForm(
+  form: Form | undefined,
+  contract: FormContract,
+): { text: Map<string, string>; files: Map<string, FilePart> } {
   if (!form) throw bad('Permintaan harus berupa multipart/form-data');
   const textNames = new Set([...contract.present, ...(contract.optional ?? [])]);
   const fileNames = new Set([...contract.files.required, ...(contract.files.optional ?? [])]);
@@ -38,19 +41,30 @@ function checkForm(form: Form | undefined, contract: FormContract): { text: Map<
   for (const part of form.order) {
     if (part.kind === 'file') {
       if (!fileNames.has(part.name)) {
-        throw bad(textNames.has(part.name) ? `Field "${part.name}" harus berupa teks, bukan file` : `Bagian file tidak dikenal: "${part.name}"`);
+        throw bad(
+          textNames.has(part.name)
+            ? `Field "${part.name}" harus berupa teks, bukan file`
+            : `Bagian file tidak dikenal: "${part.name}"`,
+        );
       }
       seenFile = true;
     } else {
       if (!textNames.has(part.name)) {
-        throw bad(fileNames.has(part.name) ? `Field "${part.name}" harus berupa file` : `Field tidak dikenal: "${part.name}"`);
+        throw bad(
+          fileNames.has(part.name)
+            ? `Field "${part.name}" harus berupa file`
+            : `Field tidak dikenal: "${part.name}"`,
+        );
       }
-      if (seenFile && contract.textFirst) throw bad(`Field teks "${part.name}" dikirim setelah bagian file; kirim semua field teks lebih dulu`);
+      if (seenFile && contract.textFirst)
+        throw bad(`Field teks "${part.name}" dikirim setelah bagian file; kirim semua field teks lebih dulu`);
     }
   }
   for (const name of contract.present) if (!form.fields.has(name)) throw bad(`Field "${name}" wajib dikirim`);
-  for (const name of contract.nonEmpty ?? []) if (!form.fields.get(name)?.trim()) throw bad(`Field "${name}" wajib diisi`);
-  for (const name of contract.files.required) if (!form.files.has(name)) throw bad(`File "${name}" wajib diunggah`);
+  for (const name of contract.nonEmpty ?? [])
+    if (!form.fields.get(name)?.trim()) throw bad(`Field "${name}" wajib diisi`);
+  for (const name of contract.files.required)
+    if (!form.files.has(name)) throw bad(`File "${name}" wajib diunggah`);
   for (const file of form.files.values()) if (file.data.length === 0) throw bad(`File "${file.name}" kosong`);
   return { text: form.fields, files: form.files };
 }
@@ -58,13 +72,21 @@ function checkForm(form: Form | undefined, contract: FormContract): { text: Map<
 function checkPhoto(file: FilePart | undefined): void {
   if (!file) return;
   if (!/^image\/(jpeg|png)$/.test(file.contentType) || !/\.(jpe?g|png)$/i.test(file.filename)) {
-    throw bad(`File "${file.name}" harus berupa gambar JPG atau PNG (diterima: ${file.filename}, ${file.contentType})`);
+    throw bad(
+      `File "${file.name}" harus berupa gambar JPG atau PNG (diterima: ${file.filename}, ${file.contentType})`,
+    );
   }
 }
 
-function formatCheck(text: Map<string, string>, name: string, test: (v: string) => boolean, expected: string): void {
+function formatCheck(
+  text: Map<string, string>,
+  name: string,
+  test: (v: string) => boolean,
+  expected: string,
+): void {
   const value = text.get(name);
-  if (value !== undefined && value !== '' && !test(value)) throw bad(`Format field "${name}" tidak valid: harus ${expected}, diterima "${value}"`);
+  if (value !== undefined && value !== '' && !test(value))
+    throw bad(`Format field "${name}" tidak valid: harus ${expected}, diterima "${value}"`);
 }
 
 const CUSTOMER_FIELDS = [
@@ -116,16 +138,28 @@ function checkApplicationValues(store: Store, text: Map<string, string>) {
   formatCheck(text, 'tenor', (v) => WHOLE.test(v), 'bilangan bulat');
   formatCheck(text, 'deposit_product_id', (v) => WHOLE.test(v), 'id produk (angka)');
   formatCheck(text, 'is_aro', (v) => v === '1' || v === '0', '"1" atau "0"');
-  for (const f of ['dependents', 'lama_bekerja_tahun', 'lama_bekerja_bulan']) formatCheck(text, f, (v) => WHOLE.test(v), 'bilangan bulat');
-  formatCheck(text, 'berlaku_hingga', (v) => v === 'SEUMUR HIDUP' || isRealDate(v), 'tanggal yyyy-MM-dd atau "SEUMUR HIDUP"');
-  formatCheck(text, 'interest_disbursement', (v) => v === 'pokok' || v === 'rekening', '"pokok" atau "rekening"');
+  for (const f of ['dependents', 'lama_bekerja_tahun', 'lama_bekerja_bulan'])
+    formatCheck(text, f, (v) => WHOLE.test(v), 'bilangan bulat');
+  formatCheck(
+    text,
+    'berlaku_hingga',
+    (v) => v === 'SEUMUR HIDUP' || isRealDate(v),
+    'tanggal yyyy-MM-dd atau "SEUMUR HIDUP"',
+  );
+  formatCheck(
+    text,
+    'interest_disbursement',
+    (v) => v === 'pokok' || v === 'rekening',
+    '"pokok" atau "rekening"',
+  );
   if (text.get('is_aro') === '') throw bad('Field "is_aro" wajib diisi');
   const product = store.products.find((p) => p.id === Number(text.get('deposit_product_id')));
   if (!product) throw bad(`Produk deposito dengan id ${text.get('deposit_product_id')} tidak ditemukan`);
   if (product.status !== 'active') throw bad(`Produk deposito "${product.productName}" tidak aktif`);
   const amount = Number(text.get('amount'));
   if (!(amount > 0)) throw bad('Nominal harus lebih dari 0');
-  if (amount < product.minAmount) throw bad(`Nominal di bawah minimum produk (Rp ${product.minAmount.toLocaleString('id-ID')})`);
+  if (amount < product.minAmount)
+    throw bad(`Nominal di bawah minimum produk (Rp ${product.minAmount.toLocaleString('id-ID')})`);
   const tenor = Number(text.get('tenor'));
   if (!(tenor > 0)) throw bad('Tenor harus lebih dari 0');
   const interest = Number(text.get('interest'));
@@ -176,7 +210,11 @@ function storePhotos(store: Store, app: Application, files: Map<string, FilePart
     const file = files.get(name);
     if (!file) continue;
     const ext = /\.png$/i.test(file.filename) ? 'png' : 'jpg';
-    const path = store.putFile(`uploads/deposito/${app.id}/${name}_${randomBytes(4).toString('hex')}.${ext}`, file.data, file.contentType);
+    const path = store.putFile(
+      `uploads/deposito/${app.id}/${name}_${randomBytes(4).toString('hex')}.${ext}`,
+      file.data,
+      file.contentType,
+    );
     // A new photo of a kind replaces the earlier one in the detail view.
     app.documents = app.documents.filter((d) => d.type !== name);
     store.addDocument(app, name, path);
@@ -294,11 +332,21 @@ function ownCorporate(ctx: Ctx, id: number): CorporateApplication {
 }
 
 function jsonObject(body: unknown): Record<string, unknown> {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw bad('Body harus berupa objek JSON');
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw bad('Body harus berupa objek JSON');
   return body as Record<string, unknown>;
 }
 
-const SCHEDULE_KEYS = ['title', 'description', 'scheduleDate', 'startTime', 'endTime', 'location', 'reminderMinutes', 'isCompleted'] as const;
+const SCHEDULE_KEYS = [
+  'title',
+  'description',
+  'scheduleDate',
+  'startTime',
+  'endTime',
+  'location',
+  'reminderMinutes',
+  'isCompleted',
+] as const;
 
 function checkScheduleValue(key: string, value: unknown, allowNull: boolean): void {
   if (value === null) {
@@ -307,21 +355,24 @@ function checkScheduleValue(key: string, value: unknown, allowNull: boolean): vo
   }
   switch (key) {
     case 'title':
-      if (typeof value !== 'string' || !value.trim()) throw bad('"title" wajib berupa teks yang tidak kosong');
+      if (typeof value !== 'string' || !value.trim())
+        throw bad('"title" wajib berupa teks yang tidak kosong');
       return;
     case 'description':
     case 'location':
       if (typeof value !== 'string') throw bad(`"${key}" harus berupa teks atau null`);
       return;
     case 'scheduleDate':
-      if (typeof value !== 'string' || !isRealDate(value)) throw bad('"scheduleDate" harus berformat yyyy-MM-dd');
+      if (typeof value !== 'string' || !isRealDate(value))
+        throw bad('"scheduleDate" harus berformat yyyy-MM-dd');
       return;
     case 'startTime':
     case 'endTime':
       if (typeof value !== 'string' || !TIME.test(value)) throw bad(`"${key}" harus berformat HH:mm`);
       return;
     case 'reminderMinutes':
-      if (!Number.isInteger(value) || (value as number) < 0) throw bad('"reminderMinutes" harus bilangan bulat menit');
+      if (!Number.isInteger(value) || (value as number) < 0)
+        throw bad('"reminderMinutes" harus bilangan bulat menit');
       return;
     case 'isCompleted':
       if (typeof value !== 'boolean') throw bad('"isCompleted" harus boolean');
@@ -387,7 +438,14 @@ export const restRoutes: RouteDef[] = [
         notes: null,
       });
       storePhotos(ctx.store, app, files);
-      return { status: 201, body: { success: true, message: 'Pengajuan deposito berhasil dikirim', data: applicationRecord(ctx.store, app) } };
+      return {
+        status: 201,
+        body: {
+          success: true,
+          message: 'Pengajuan deposito berhasil dikirim',
+          data: applicationRecord(ctx.store, app),
+        },
+      };
     },
   },
   {
@@ -398,7 +456,15 @@ export const restRoutes: RouteDef[] = [
     handler: (ctx) => {
       requireAgentOf(ctx);
       const { text, files } = checkForm(ctx.form, {
-        present: ['application_id', 'status', ...CUSTOMER_FIELDS, 'nama_ibu', ...DETAIL_FIELDS, ...TERMS_FIELDS, ...PAYOUT_FIELDS],
+        present: [
+          'application_id',
+          'status',
+          ...CUSTOMER_FIELDS,
+          'nama_ibu',
+          ...DETAIL_FIELDS,
+          ...TERMS_FIELDS,
+          ...PAYOUT_FIELDS,
+        ],
         nonEmpty: ['application_id', 'status', ...NON_EMPTY],
         optional: ['interest_disbursement'],
         files: { required: [], optional: ['ktp', 'selfie', 'npwp', 'payment_proof'] },
@@ -406,7 +472,8 @@ export const restRoutes: RouteDef[] = [
       });
       for (const f of files.values()) checkPhoto(f);
       formatCheck(text, 'application_id', (v) => WHOLE.test(v), 'id pengajuan (angka)');
-      if (text.get('status') !== 'pending') throw bad(`Status revisi harus "pending", diterima "${text.get('status')}"`);
+      if (text.get('status') !== 'pending')
+        throw bad(`Status revisi harus "pending", diterima "${text.get('status')}"`);
       const app = ownApplication(ctx, Number(text.get('application_id')));
       if (app.status !== 'revised' && app.status !== 'review') {
         throw bad(`Pengajuan berstatus "${app.status}" tidak dapat direvisi`);
@@ -431,7 +498,13 @@ export const restRoutes: RouteDef[] = [
         lastUpdate: new Date().toISOString(),
       });
       storePhotos(ctx.store, app, files);
-      return { body: { success: true, message: 'Pengajuan deposito berhasil diperbarui', data: applicationRecord(ctx.store, app) } };
+      return {
+        body: {
+          success: true,
+          message: 'Pengajuan deposito berhasil diperbarui',
+          data: applicationRecord(ctx.store, app),
+        },
+      };
     },
   },
   {
@@ -439,7 +512,9 @@ export const restRoutes: RouteDef[] = [
     url: '/api/deposit/applications/:id',
     body: 'none',
     auth: true,
-    handler: (ctx) => ({ body: { success: true, data: applicationRecord(ctx.store, ownApplication(ctx, idParam(ctx, 'id'))) } }),
+    handler: (ctx) => ({
+      body: { success: true, data: applicationRecord(ctx.store, ownApplication(ctx, idParam(ctx, 'id'))) },
+    }),
   },
   {
     method: 'GET',
@@ -482,7 +557,10 @@ export const restRoutes: RouteDef[] = [
       const corp = ctx.store.corporate.find((c) => c.id === id && c.agentId === agent.id);
       const target = app ?? corp;
       if (!target) throw notFound(`Pengajuan dengan id ${id} tidak ditemukan`);
-      if (target.status !== 'waiting') throw bad(`Bukti pembayaran hanya dapat diupload saat menunggu pembayaran (status: ${target.status})`);
+      if (target.status !== 'waiting')
+        throw bad(
+          `Bukti pembayaran hanya dapat diupload saat menunggu pembayaran (status: ${target.status})`,
+        );
       const path = ctx.store.putFile(
         `uploads/${app ? 'deposito' : 'corporate'}/${id}/payment_proof_${randomBytes(4).toString('hex')}.jpg`,
         file.data,
@@ -492,7 +570,13 @@ export const restRoutes: RouteDef[] = [
       if (app) app.paymentProofPath = path;
       target.status = 'pending';
       target.lastUpdate = new Date().toISOString();
-      return { body: { success: true, message: 'Bukti pembayaran berhasil diupload', data: { id, status: 'pending', payment_proof_path: path } } };
+      return {
+        body: {
+          success: true,
+          message: 'Bukti pembayaran berhasil diupload',
+          data: { id, status: 'pending', payment_proof_path: path },
+        },
+      };
     },
   },
   {
@@ -509,7 +593,10 @@ export const restRoutes: RouteDef[] = [
           success: true,
           message: 'Registrasi Privy ID berhasil. Kirim tautan pendaftaran ke nasabah.',
           registerToken,
-          data: { application_id: app.id, registration_url: `https://privy.demo.local/register/${registerToken}` },
+          data: {
+            application_id: app.id,
+            registration_url: `https://privy.demo.local/register/${registerToken}`,
+          },
         },
       };
     },
@@ -521,14 +608,26 @@ export const restRoutes: RouteDef[] = [
     auth: true,
     handler: (ctx) => {
       const app = ownCorporate(ctx, idParam(ctx, 'id'));
-      const { text, files } = checkForm(ctx.form, { present: ['type'], nonEmpty: ['type'], files: { required: ['file'] }, textFirst: true });
+      const { text, files } = checkForm(ctx.form, {
+        present: ['type'],
+        nonEmpty: ['type'],
+        files: { required: ['file'] },
+        textFirst: true,
+      });
       const type = text.get('type')!;
       if (!CORPORATE_DOC_TYPES.includes(type)) throw bad(`Jenis dokumen tidak dikenal: "${type}"`);
       const file = files.get('file')!;
       const ext = /\.([A-Za-z0-9]+)$/.exec(file.filename)?.[1]?.toLowerCase() ?? '';
-      if (!CORPORATE_DOC_EXT[ext]) throw bad(`Format file "${file.filename}" tidak didukung. Gunakan PDF, DOC, DOCX, JPG, JPEG atau PNG`);
+      if (!CORPORATE_DOC_EXT[ext])
+        throw bad(
+          `Format file "${file.filename}" tidak didukung. Gunakan PDF, DOC, DOCX, JPG, JPEG atau PNG`,
+        );
       const safeName = file.filename.replace(/[^A-Za-z0-9._-]/g, '_');
-      const path = ctx.store.putFile(`uploads/corporate/${app.id}/${randomBytes(3).toString('hex')}_${safeName}`, file.data, CORPORATE_DOC_EXT[ext]);
+      const path = ctx.store.putFile(
+        `uploads/corporate/${app.id}/${randomBytes(3).toString('hex')}_${safeName}`,
+        file.data,
+        CORPORATE_DOC_EXT[ext],
+      );
       const doc = ctx.store.addDocument(app, type, path, file.filename);
       return { status: 201, body: { success: true, message: 'Dokumen berhasil diupload', data: doc } };
     },
@@ -557,12 +656,16 @@ export const restRoutes: RouteDef[] = [
       const agent = requireAgentOf(ctx);
       const month = String(ctx.query.month ?? '');
       const year = String(ctx.query.year ?? '');
-      if (!/^([1-9]|1[0-2])$/.test(month)) throw bad(`Parameter "month" harus 1 sampai 12 tanpa nol di depan, diterima "${month}"`);
-      if (!/^[1-9]\d{3}$/.test(year)) throw bad(`Parameter "year" harus tahun empat digit, diterima "${year}"`);
+      if (!/^([1-9]|1[0-2])$/.test(month))
+        throw bad(`Parameter "month" harus 1 sampai 12 tanpa nol di depan, diterima "${month}"`);
+      if (!/^[1-9]\d{3}$/.test(year))
+        throw bad(`Parameter "year" harus tahun empat digit, diterima "${year}"`);
       const prefix = `${year}-${month.padStart(2, '0')}-`;
       const schedules = ctx.store.schedules
         .filter((s) => s.agentId === agent.id && s.scheduleDate.startsWith(prefix))
-        .sort((a, b) => (a.scheduleDate + (a.startTime ?? '')).localeCompare(b.scheduleDate + (b.startTime ?? '')));
+        .sort((a, b) =>
+          (a.scheduleDate + (a.startTime ?? '')).localeCompare(b.scheduleDate + (b.startTime ?? '')),
+        );
       return { body: { success: true, schedules } };
     },
   },
@@ -575,7 +678,8 @@ export const restRoutes: RouteDef[] = [
       const agent = requireAgentOf(ctx);
       const body = jsonObject(ctx.body);
       const allowed = SCHEDULE_KEYS.filter((k) => k !== 'isCompleted') as string[];
-      for (const key of Object.keys(body)) if (!allowed.includes(key)) throw bad(`Kunci tidak dikenal: "${key}"`);
+      for (const key of Object.keys(body))
+        if (!allowed.includes(key)) throw bad(`Kunci tidak dikenal: "${key}"`);
       for (const key of allowed) {
         if (!(key in body)) throw bad(`Kunci "${key}" wajib dikirim (null bila kosong)`);
         checkScheduleValue(key, body[key], true);
@@ -643,13 +747,26 @@ export const restRoutes: RouteDef[] = [
           const [, m, d] = n.birthDate.split('-').map(Number);
           let next = new Date(today.getFullYear(), m - 1, d);
           if (next < today) next = new Date(today.getFullYear() + 1, m - 1, d);
-          return { id: n.id, name: n.name, phone: n.phone, email: n.email, birthDate: n.birthDate, daysUntilBirthday: daysBetween(today, next) };
+          return {
+            id: n.id,
+            name: n.name,
+            phone: n.phone,
+            email: n.email,
+            birthDate: n.birthDate,
+            daysUntilBirthday: daysBetween(today, next),
+          };
         })
         .sort((a, b) => a.daysUntilBirthday - b.daysUntilBirthday);
       const monthStart = ymd(new Date(today.getFullYear(), today.getMonth(), 1));
       const horizon = ymd(addDays(today, 90));
       const expiringDeposits = ctx.store.applications
-        .filter((a) => a.agentId === agent.id && a.maturityDate && a.maturityDate >= monthStart && a.maturityDate <= horizon)
+        .filter(
+          (a) =>
+            a.agentId === agent.id &&
+            a.maturityDate &&
+            a.maturityDate >= monthStart &&
+            a.maturityDate <= horizon,
+        )
         .map((a) => {
           const n = ctx.store.nasabah.find((x) => x.id === a.nasabahId);
           const [y, m, d] = a.maturityDate!.split('-').map(Number);
@@ -688,7 +805,8 @@ export const restRoutes: RouteDef[] = [
       formatCheck(text, 'phone', (v) => /^\+?\d{8,15}$/.test(v), 'nomor telepon (8 sampai 15 digit)');
       if (text.get('password')!.length < 6) throw bad('Password minimal 6 karakter');
       const email = text.get('email')!.trim().toLowerCase();
-      if (ctx.store.agents.some((a) => a.user.email.toLowerCase() === email)) throw bad('Email sudah terdaftar');
+      if (ctx.store.agents.some((a) => a.user.email.toLowerCase() === email))
+        throw bad('Email sudah terdaftar');
       if (ctx.store.agents.some((a) => a.ktpNumber === text.get('nik'))) throw bad('NIK sudah terdaftar');
       const code = text.get('parent_referral_code');
       let parentId: number | null = null;
@@ -713,7 +831,11 @@ export const restRoutes: RouteDef[] = [
         parentId,
       });
       for (const name of ['ktp', 'selfie']) {
-        ctx.store.putFile(`uploads/agent/${agent.id}/${name}.jpg`, files.get(name)!.data, files.get(name)!.contentType);
+        ctx.store.putFile(
+          `uploads/agent/${agent.id}/${name}.jpg`,
+          files.get(name)!.data,
+          files.get(name)!.contentType,
+        );
       }
       // An account under review gets no session until it is approved.
       const token = status === 'review' ? null : ctx.store.issueToken(agent.id);
@@ -735,7 +857,8 @@ export const restRoutes: RouteDef[] = [
       const agent = requireAgentOf(ctx);
       const body = jsonObject(ctx.body);
       for (const key of Object.keys(body)) {
-        if (!['currentPassword', 'newEmail', 'newPassword'].includes(key)) throw bad(`Kunci tidak dikenal: "${key}"`);
+        if (!['currentPassword', 'newEmail', 'newPassword'].includes(key))
+          throw bad(`Kunci tidak dikenal: "${key}"`);
         if (typeof body[key] !== 'string') throw bad(`"${key}" harus berupa teks`);
       }
       const current = body.currentPassword as string | undefined;
@@ -743,14 +866,19 @@ export const restRoutes: RouteDef[] = [
       const newEmail = body.newEmail as string | undefined;
       const newPassword = body.newPassword as string | undefined;
       if (newEmail === undefined && newPassword === undefined) throw bad('Tidak ada perubahan yang dikirim');
-      if (newEmail === '' || newPassword === '') throw bad('Nilai baru tidak boleh kosong; kirim hanya yang berubah');
+      if (newEmail === '' || newPassword === '')
+        throw bad('Nilai baru tidak boleh kosong; kirim hanya yang berubah');
       if (!verifyPassword(current, agent.password)) {
-        return { status: 400, body: { success: false, message: 'Password saat ini salah', error: 'Password saat ini salah' } };
+        return {
+          status: 400,
+          body: { success: false, message: 'Password saat ini salah', error: 'Password saat ini salah' },
+        };
       }
       if (newEmail !== undefined) {
         if (!EMAIL.test(newEmail)) throw bad('Format email tidak valid');
         const lower = newEmail.toLowerCase();
-        if (ctx.store.agents.some((a) => a !== agent && a.user.email.toLowerCase() === lower)) throw bad('Email sudah digunakan');
+        if (ctx.store.agents.some((a) => a !== agent && a.user.email.toLowerCase() === lower))
+          throw bad('Email sudah digunakan');
         agent.user.email = lower;
       }
       if (newPassword !== undefined) {

@@ -48,7 +48,8 @@ async function readForm(req: FastifyRequest): Promise<Form> {
   const form: Form = { fields: new Map(), files: new Map(), order: [] };
   for await (const part of req.parts({ limits: { fileSize: MAX_FILE_BYTES, files: 20, fields: 100 } })) {
     const name = part.fieldname;
-    if (form.fields.has(name) || form.files.has(name)) throw new HttpError(400, `Field "${name}" dikirim lebih dari sekali`);
+    if (form.fields.has(name) || form.files.has(name))
+      throw new HttpError(400, `Field "${name}" dikirim lebih dari sekali`);
     if (part.type === 'file') {
       const data = await part.toBuffer();
       form.files.set(name, { name, filename: part.filename, contentType: part.mimetype, data });
@@ -65,7 +66,13 @@ function recordedParts(form: Form): RecordedPart[] {
   return form.order.map((p) => {
     if (p.kind === 'field') return { kind: 'field', name: p.name, value: form.fields.get(p.name)! };
     const f = form.files.get(p.name)!;
-    return { kind: 'file', name: p.name, filename: f.filename, size: f.data.length, contentType: f.contentType };
+    return {
+      kind: 'file',
+      name: p.name,
+      filename: f.filename,
+      size: f.data.length,
+      contentType: f.contentType,
+    };
   });
 }
 
@@ -91,13 +98,22 @@ export function createBackend(options: BackendOptions = {}) {
 
   api.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
     const status = error instanceof HttpError ? error.status : (error.statusCode ?? 500);
-    const message = status >= 500 && !(error instanceof HttpError) ? 'Terjadi kesalahan internal pada server lokal' : error.message;
+    const message =
+      status >= 500 && !(error instanceof HttpError)
+        ? 'Terjadi kesalahan internal pada server lokal'
+        : error.message;
     void reply.code(status).send({ success: false, message });
   });
 
   api.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    hooks.record({ method: req.method, path, query: req.query as Record<string, unknown>, headers: safeHeaders(req), auth: 'none' });
+    hooks.record({
+      method: req.method,
+      path,
+      query: req.query as Record<string, unknown>,
+      headers: safeHeaders(req),
+      auth: 'none',
+    });
     void reply.code(404).send({ success: false, message: `Endpoint tidak ditemukan: ${req.method} ${path}` });
   });
 
@@ -119,7 +135,8 @@ export function createBackend(options: BackendOptions = {}) {
         try {
           form = await readForm(req);
         } catch (e) {
-          parseError = e instanceof HttpError ? e : new HttpError(400, `Multipart tidak valid: ${(e as Error).message}`);
+          parseError =
+            e instanceof HttpError ? e : new HttpError(400, `Multipart tidak valid: ${(e as Error).message}`);
         }
       }
     }
@@ -138,7 +155,13 @@ export function createBackend(options: BackendOptions = {}) {
     const forced = await hooks.intercept(req.method, path, operation);
     if (forced) return send(reply, forced);
     if (opts.auth && !agent) {
-      return send(reply, { status: 401, body: { success: false, message: 'Unauthorized: token tidak ada atau tidak dikenal. Silakan login kembali' } });
+      return send(reply, {
+        status: 401,
+        body: {
+          success: false,
+          message: 'Unauthorized: token tidak ada atau tidak dikenal. Silakan login kembali',
+        },
+      });
     }
     if (parseError) throw parseError;
     const ctx: Ctx = {
@@ -161,10 +184,12 @@ export function createBackend(options: BackendOptions = {}) {
     });
   }
 
-  const runOver = (request: GraphqlRequest) => async (ctx: Ctx): Promise<Answer> => {
-    const result = await runGraphql(request, { store, agent: ctx.agent });
-    return { status: result.status, body: result.body, contentType: 'application/json; charset=utf-8' };
-  };
+  const runOver =
+    (request: GraphqlRequest) =>
+    async (ctx: Ctx): Promise<Answer> => {
+      const result = await runGraphql(request, { store, agent: ctx.agent });
+      return { status: result.status, body: result.body, contentType: 'application/json; charset=utf-8' };
+    };
   api.post('/graphql', (req, reply) => {
     const request = (req.body ?? {}) as GraphqlRequest;
     return handle(req, reply, { body: 'json', auth: false, graphql: () => request }, runOver(request));
@@ -180,7 +205,10 @@ export function createBackend(options: BackendOptions = {}) {
     }
     const request: GraphqlRequest = { query: q.query, variables, operationName: q.operationName };
     if (typeof q.query === 'string' && /^\s*mutation\b/.test(q.query)) {
-      return reply.code(405).header('allow', 'POST').send({ errors: [{ message: 'Mutations must be sent with POST.' }] });
+      return reply
+        .code(405)
+        .header('allow', 'POST')
+        .send({ errors: [{ message: 'Mutations must be sent with POST.' }] });
     }
     return handle(req, reply, { body: 'none', auth: false, graphql: () => request }, runOver(request));
   });

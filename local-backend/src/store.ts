@@ -125,7 +125,11 @@ export type Shareholder = {
   address: string | null;
 };
 
-export type BankAccount = { bankName: string | null; accountNumber: string | null; accountName: string | null };
+export type BankAccount = {
+  bankName: string | null;
+  accountNumber: string | null;
+  accountName: string | null;
+};
 
 export type CorporateApplication = {
   id: number;
@@ -319,7 +323,12 @@ export class Store {
     return path;
   }
 
-  addDocument(owner: { id: number; documents: Doc[] }, type: string, filePath: string, description: string | null = null): Doc {
+  addDocument(
+    owner: { id: number; documents: Doc[] },
+    type: string,
+    filePath: string,
+    description: string | null = null,
+  ): Doc {
     const doc: Doc = {
       id: this.nextId('doc'),
       applicationId: owner.id,
@@ -400,11 +409,51 @@ export class Store {
     ].map((name, i) => ({ id: i + 1, name }));
 
     this.products = [
-      { id: 1, productCode: 'DEP03', productName: 'Deposito Berjangka 3 Bulan', minAmount: 1_000_000, interestRate: 5.5, tenor: 3, status: 'active' },
-      { id: 2, productCode: 'DEP06', productName: 'Deposito Berjangka 6 Bulan', minAmount: 1_000_000, interestRate: 6, tenor: 6, status: 'active' },
-      { id: 3, productCode: 'DEP12', productName: 'Deposito Berjangka 12 Bulan', minAmount: 5_000_000, interestRate: 6.5, tenor: 12, status: 'active' },
-      { id: 4, productCode: 'DEPK12', productName: 'Deposito Korporasi 12 Bulan', minAmount: 100_000_000, interestRate: 6.75, tenor: 12, status: 'active' },
-      { id: 5, productCode: 'DEPPR1', productName: 'Deposito Promo Akhir Tahun', minAmount: 10_000_000, interestRate: 7.25, tenor: 1, status: 'inactive' },
+      {
+        id: 1,
+        productCode: 'DEP03',
+        productName: 'Deposito Berjangka 3 Bulan',
+        minAmount: 1_000_000,
+        interestRate: 5.5,
+        tenor: 3,
+        status: 'active',
+      },
+      {
+        id: 2,
+        productCode: 'DEP06',
+        productName: 'Deposito Berjangka 6 Bulan',
+        minAmount: 1_000_000,
+        interestRate: 6,
+        tenor: 6,
+        status: 'active',
+      },
+      {
+        id: 3,
+        productCode: 'DEP12',
+        productName: 'Deposito Berjangka 12 Bulan',
+        minAmount: 5_000_000,
+        interestRate: 6.5,
+        tenor: 12,
+        status: 'active',
+      },
+      {
+        id: 4,
+        productCode: 'DEPK12',
+        productName: 'Deposito Korporasi 12 Bulan',
+        minAmount: 100_000_000,
+        interestRate: 6.75,
+        tenor: 12,
+        status: 'active',
+      },
+      {
+        id: 5,
+        productCode: 'DEPPR1',
+        productName: 'Deposito Promo Akhir Tahun',
+        minAmount: 10_000_000,
+        interestRate: 7.25,
+        tenor: 1,
+        status: 'inactive',
+      },
     ];
 
     const customers: Array<[string, string, number]> = [
@@ -453,7 +502,12 @@ export class Store {
         status,
         submittedAt: submitted,
         maturityDate: matured ? ymd(addDays(today, [0, 8, 19][i % 3])) : null,
-        notes: status === 'revised' ? 'Foto KTP kurang jelas, mohon unggah ulang.' : status === 'rejected' ? 'Data nasabah tidak sesuai.' : null,
+        notes:
+          status === 'revised'
+            ? 'Foto KTP kurang jelas, mohon unggah ulang.'
+            : status === 'rejected'
+              ? 'Data nasabah tidak sesuai.'
+              : null,
       });
       this.seedPhotos(app, i);
     });
@@ -524,17 +578,33 @@ export class Store {
   private seedPhotos(app: Application, variant: number): void {
     const base = `uploads/deposito/${app.id}`;
     const tint = (variant * 23) % 60;
-    this.addDocument(app, 'ktp', this.putFile(`${base}/ktp.jpg`, jpeg([90 + tint, 140, 210], [20, 60, 140]), 'image/jpeg'));
+    this.addDocument(
+      app,
+      'ktp',
+      this.putFile(`${base}/ktp.jpg`, jpeg([90 + tint, 140, 210], [20, 60, 140]), 'image/jpeg'),
+    );
     this.addDocument(
       app,
       'selfie',
-      this.putFile(`${base}/selfie.jpg`, encodeBlockJpeg(selfiePicture([224, 172, 130 - tint], [180, 205, 230])), 'image/jpeg'),
+      this.putFile(
+        `${base}/selfie.jpg`,
+        encodeBlockJpeg(selfiePicture([224, 172, 130 - tint], [180, 205, 230])),
+        'image/jpeg',
+      ),
     );
     if (variant % 2 === 0) {
-      this.addDocument(app, 'npwp', this.putFile(`${base}/npwp.jpg`, jpeg([240, 220, 150], [150, 110, 20]), 'image/jpeg'));
+      this.addDocument(
+        app,
+        'npwp',
+        this.putFile(`${base}/npwp.jpg`, jpeg([240, 220, 150], [150, 110, 20]), 'image/jpeg'),
+      );
     }
     if (['approved', 'executed', 'completed'].includes(app.status)) {
-      app.paymentProofPath = this.putFile(`${base}/payment_proof.jpg`, jpeg([150, 220, 170], [30, 110, 70]), 'image/jpeg');
+      app.paymentProofPath = this.putFile(
+        `${base}/payment_proof.jpg`,
+        jpeg([150, 220, 170], [30, 110, 70]),
+        'image/jpeg',
+      );
       this.addDocument(app, 'payment_proof', app.paymentProofPath);
     }
   }
@@ -560,7 +630,9 @@ export class Store {
     const agent: Agent = {
       id,
       userId: 100 + id,
-      referralCode: input.referralCode ?? `AGN${String(id).padStart(3, '0')}${randomBytes(2).toString('hex').toUpperCase()}`,
+      referralCode:
+        input.referralCode ??
+        `AGN${String(id).padStart(3, '0')}${randomBytes(2).toString('hex').toUpperCase()}`,
       ktpNumber: input.nik,
       address: input.address,
       bankAccount: input.bankAccount,
@@ -587,7 +659,11 @@ export class Store {
     return agent;
   }
 
-  createNasabah(agentId: number, input: Partial<Nasabah> & Pick<Nasabah, 'name' | 'nik' | 'birthDate' | 'birthPlace' | 'gender' | 'phone' | 'email' | 'address'>): Nasabah {
+  createNasabah(
+    agentId: number,
+    input: Partial<Nasabah> &
+      Pick<Nasabah, 'name' | 'nik' | 'birthDate' | 'birthPlace' | 'gender' | 'phone' | 'email' | 'address'>,
+  ): Nasabah {
     const n: Nasabah = {
       id: this.nextId('nasabah'),
       agentId,
@@ -623,7 +699,18 @@ export class Store {
   createApplication(
     agentId: number,
     nasabah: Nasabah,
-    input: Omit<Application, 'id' | 'applicationCode' | 'agentId' | 'nasabahId' | 'documents' | 'lastUpdate' | 'paymentProofPath' | 'religion' | 'education'> &
+    input: Omit<
+      Application,
+      | 'id'
+      | 'applicationCode'
+      | 'agentId'
+      | 'nasabahId'
+      | 'documents'
+      | 'lastUpdate'
+      | 'paymentProofPath'
+      | 'religion'
+      | 'education'
+    > &
       Partial<Pick<Application, 'religion' | 'education'>>,
   ): Application {
     const id = this.nextId('application');
@@ -643,9 +730,18 @@ export class Store {
     return app;
   }
 
-  createCorporate(agentId: number, input: Omit<CorporateApplication, 'id' | 'applicationCode' | 'agentId' | 'documents'>): CorporateApplication {
+  createCorporate(
+    agentId: number,
+    input: Omit<CorporateApplication, 'id' | 'applicationCode' | 'agentId' | 'documents'>,
+  ): CorporateApplication {
     const id = this.nextId('corporate', 501);
-    const app: CorporateApplication = { ...input, id, applicationCode: this.applicationCode('CORP', id), agentId, documents: [] };
+    const app: CorporateApplication = {
+      ...input,
+      id,
+      applicationCode: this.applicationCode('CORP', id),
+      agentId,
+      documents: [],
+    };
     this.corporate.push(app);
     return app;
   }
@@ -661,7 +757,9 @@ export class Store {
       companyTaxId: null,
       directorPosition: 'Direktur Utama',
       commissionerPosition: 'Komisaris',
-      companyBankAccounts: [{ bankName: 'Bank Mandiri', accountNumber: '1300012345678', accountName: 'Perusahaan' }],
+      companyBankAccounts: [
+        { bankName: 'Bank Mandiri', accountNumber: '1300012345678', accountName: 'Perusahaan' },
+      ],
       purpose: 'investasi',
     };
     const seeds: Array<[string, string, number, string]> = [
@@ -701,8 +799,24 @@ export class Store {
         commissionerEmail: `komisaris${i + 1}@contoh.local`,
         commissionerAddress: 'Jl. Riau No. 12, Bandung',
         shareholders: [
-          { name: director, nik: null, npwp: null, nationality: 'WNI', position: 'Direktur', sharePercentage: 60, address: 'Bandung' },
-          { name: 'Sri Wahyuningsih', nik: null, npwp: null, nationality: 'WNI', position: 'Komisaris', sharePercentage: 40, address: 'Bandung' },
+          {
+            name: director,
+            nik: null,
+            npwp: null,
+            nationality: 'WNI',
+            position: 'Direktur',
+            sharePercentage: 60,
+            address: 'Bandung',
+          },
+          {
+            name: 'Sri Wahyuningsih',
+            nik: null,
+            npwp: null,
+            nationality: 'WNI',
+            position: 'Komisaris',
+            sharePercentage: 40,
+            address: 'Bandung',
+          },
         ],
         companyAnnualRevenue: 2_400_000_000,
         companyAssets: 5_000_000_000,
@@ -711,33 +825,77 @@ export class Store {
         notes: null,
       });
       const dir = `uploads/corporate/${app.id}`;
-      const pdf = (label: string) => makePdf(label, [companyName, app.applicationCode, `Dokumen contoh, dibuat ${ymd(today)}`]);
-      this.addDocument(app, 'akta_pendirian', this.putFile(`${dir}/akta_pendirian.pdf`, pdf('Akta Pendirian'), 'application/pdf'));
+      const pdf = (label: string) =>
+        makePdf(label, [companyName, app.applicationCode, `Dokumen contoh, dibuat ${ymd(today)}`]);
+      this.addDocument(
+        app,
+        'akta_pendirian',
+        this.putFile(`${dir}/akta_pendirian.pdf`, pdf('Akta Pendirian'), 'application/pdf'),
+      );
       if (i > 0) {
-        this.addDocument(app, 'akta_perubahan', this.putFile(`${dir}/akta_perubahan.pdf`, pdf('Akta Perubahan'), 'application/pdf'));
+        this.addDocument(
+          app,
+          'akta_perubahan',
+          this.putFile(`${dir}/akta_perubahan.pdf`, pdf('Akta Perubahan'), 'application/pdf'),
+        );
         this.addDocument(
           app,
           'npwp',
-          this.putFile(`${dir}/npwp_nib.png`, encodeBlockPng(cardPicture([240, 220, 150], [150, 110, 20])), 'image/png'),
+          this.putFile(
+            `${dir}/npwp_nib.png`,
+            encodeBlockPng(cardPicture([240, 220, 150], [150, 110, 20])),
+            'image/png',
+          ),
         );
-        this.addDocument(app, 'ktp_direktur', this.putFile(`${dir}/ktp_direktur.jpg`, jpeg([110, 150, 210], [20, 60, 140]), 'image/jpeg'));
+        this.addDocument(
+          app,
+          'ktp_direktur',
+          this.putFile(`${dir}/ktp_direktur.jpg`, jpeg([110, 150, 210], [20, 60, 140]), 'image/jpeg'),
+        );
       }
       if (i === 2) {
-        this.addDocument(app, 'payment', this.putFile(`${dir}/payment_proof.jpg`, jpeg([150, 220, 170], [30, 110, 70]), 'image/jpeg'));
+        this.addDocument(
+          app,
+          'payment',
+          this.putFile(`${dir}/payment_proof.jpg`, jpeg([150, 220, 170], [30, 110, 70]), 'image/jpeg'),
+        );
       }
     });
   }
 
   private seedCommissions(today: Date): void {
-    const done = this.applications.filter((a) => a.agentId === 1 && ['approved', 'executed', 'completed', 'waiting'].includes(a.status));
-    const rows: Array<{ type: 'p' | 'c'; appId: number; amount: number; tenor: number; name: string; paid: string }> = [];
+    const done = this.applications.filter(
+      (a) => a.agentId === 1 && ['approved', 'executed', 'completed', 'waiting'].includes(a.status),
+    );
+    const rows: Array<{
+      type: 'p' | 'c';
+      appId: number;
+      amount: number;
+      tenor: number;
+      name: string;
+      paid: string;
+    }> = [];
     done.forEach((a, i) => {
       const n = this.nasabah.find((x) => x.id === a.nasabahId);
-      rows.push({ type: 'p', appId: a.id, amount: a.amount, tenor: a.tenor, name: n?.name ?? '', paid: ['paid', 'unpayed', 'payed', 'unpayed'][i % 4] });
+      rows.push({
+        type: 'p',
+        appId: a.id,
+        amount: a.amount,
+        tenor: a.tenor,
+        name: n?.name ?? '',
+        paid: ['paid', 'unpayed', 'payed', 'unpayed'][i % 4],
+      });
     });
     for (const [i, c] of this.corporate.entries()) {
       if (c.status === 'pending') continue;
-      rows.push({ type: 'c', appId: c.id, amount: c.amount, tenor: c.tenor, name: c.companyName, paid: i % 2 === 0 ? 'paid' : 'unpayed' });
+      rows.push({
+        type: 'c',
+        appId: c.id,
+        amount: c.amount,
+        tenor: c.tenor,
+        name: c.companyName,
+        paid: i % 2 === 0 ? 'paid' : 'unpayed',
+      });
     }
     for (const [i, r] of rows.entries()) {
       const rate = r.type === 'c' ? 0.5 : 0.75;
@@ -767,15 +925,37 @@ export class Store {
         maturityDate: ymd(addMonths(start, r.tenor)),
         paidAt: isPaid ? addDays(start, 10).toISOString() : null,
         createdAt: start.toISOString(),
-        resiFee: isPaid ? this.putFile(`uploads/commission/${i + 1}/resi.jpg`, jpeg([230, 230, 230], [30, 110, 70]), 'image/jpeg') : null,
-        pphDoc: isPaid ? this.putFile(`uploads/commission/${i + 1}/pph.jpg`, jpeg([245, 240, 225], [150, 110, 20]), 'image/jpeg') : null,
+        resiFee: isPaid
+          ? this.putFile(
+              `uploads/commission/${i + 1}/resi.jpg`,
+              jpeg([230, 230, 230], [30, 110, 70]),
+              'image/jpeg',
+            )
+          : null,
+        pphDoc: isPaid
+          ? this.putFile(
+              `uploads/commission/${i + 1}/pph.jpg`,
+              jpeg([245, 240, 225], [150, 110, 20]),
+              'image/jpeg',
+            )
+          : null,
       });
     }
   }
 
   private seedSchedules(today: Date): void {
-    const entries: Array<[number, string, string | null, string | null, string | null, string | null, boolean]> = [
-      [0, 'Kunjungan nasabah Siti Rahmawati', 'Tanda tangan formulir deposito', '09:00', '10:00', 'Kantor Cabang Dago', false],
+    const entries: Array<
+      [number, string, string | null, string | null, string | null, string | null, boolean]
+    > = [
+      [
+        0,
+        'Kunjungan nasabah Siti Rahmawati',
+        'Tanda tangan formulir deposito',
+        '09:00',
+        '10:00',
+        'Kantor Cabang Dago',
+        false,
+      ],
       [2, 'Follow up pembayaran', 'Konfirmasi transfer dana', '13:30', null, null, false],
       [5, 'Presentasi produk ke koperasi', null, '10:00', '12:00', 'Balai Desa Cibiru', false],
       [-3, 'Rapat mingguan agen', 'Evaluasi target bulan ini', '08:00', '09:00', 'Kantor Pusat', true],
