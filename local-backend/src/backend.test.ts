@@ -26,6 +26,7 @@ async function gql(query: string, variables: Record<string, unknown> = {}, token
   });
   return {
     status: res.status,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in tests
     json: (await res.json()) as { data?: Record<string, any>; errors?: Array<{ message: string }> },
   };
 }
