@@ -1,0 +1,115 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowForward, phonePortraitOutline, textOutline } from 'ionicons/icons';
+import type { KtpData } from '../../utils/ktp_parser';
+import {
+  BackArrow,
+  DataCard,
+  InstructionCard,
+  KtpPhotoBox,
+  NIK_INVALID_MESSAGE,
+  passesNikTest,
+  showKtpSourceSheet,
+  useKtpScan,
+} from '../../widgets/ktp_scan';
+import { ktpScanForms } from '../../widgets/ktp_scan_forms';
+import { useNavigator } from '../../widgets/navigator';
+import { useOverlays } from '../../widgets/overlays';
+
+const asHeld = (value: string | undefined) => (value === undefined ? '-' : String(value));
+
+function resultRows(map: KtpData): [string, string][] {
+  const gender = map.gender === 'M' ? 'Laki-laki' : map.gender === 'F' ? 'Perempuan' : '-';
+  return [
+    ['Nama Lengkap', asHeld(map.name)],
+    ['NIK', asHeld(map.nik)],
+    ['Tempat Lahir', asHeld(map.birthPlace)],
+    ['Tanggal Lahir', asHeld(map.birthDate)],
+    ['Jenis Kelamin', gender],
+    ['Alamat', asHeld(map.address)],
+    ['Pekerjaan', asHeld(map.occupation)],
+  ];
+}
+
+/** The prospective agent's own card scan before registration. */
+export function AgentKtpOcrScreen() {
+  const nav = useNavigator();
+  const overlays = useOverlays();
+  const scan = useKtpScan({ failurePrefix: 'Error memproses OCR: ', failureDuration: 4000 });
+  const { ktpImage, isProcessing, ocrResult } = scan;
+
+  const continueToForm = () => {
+    if (!ktpImage) {
+      overlays.showSnackBar('Silakan ambil foto KTP terlebih dahulu', { color: 'orange' });
+      return;
+    }
+    if (ocrResult && passesNikTest(ocrResult)) {
+      const form = ktpScanForms.register(ktpImage, ocrResult);
+      if (form) nav.replace(form);
+      return;
+    }
+    overlays.showSnackBar(NIK_INVALID_MESSAGE, { color: 'red', duration: 5000 });
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <BackArrow onBack={() => nav.pop()} />
+          </IonButtons>
+          <IonTitle>Scan KTP untuk Registrasi</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <InstructionCard
+          heading="Petunjuk"
+          lines={[
+            '1. Ambil foto KTP atau pilih dari galeri yang jelas dan tidak blur',
+            '2. Pastikan semua teks pada KTP terlihat jelas',
+            '3. Tunggu hingga proses OCR selesai',
+            '4. Periksa data yang terdeteksi',
+            '5. Lanjutkan ke form registrasi',
+          ]}
+          footer={
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                marginTop: 8,
+                color: '#2E7D32',
+                fontSize: 13,
+              }}
+            >
+              <IonIcon icon={phonePortraitOutline} />
+              <span>iOS: Backend OCR | Android: MLKit</span>
+            </div>
+          }
+        />
+        <h3>Foto KTP</h3>
+        <KtpPhotoBox scan={scan} onTap={() => void showKtpSourceSheet(overlays, scan.pickKtpImage)} />
+        {ktpImage && !isProcessing && !ocrResult && (
+          <IonButton expand="block" className="raised ion-margin-top" onClick={() => void scan.processOcr()}>
+            <IonIcon icon={textOutline} slot="start" />
+            Proses OCR
+          </IonButton>
+        )}
+        {ocrResult && (
+          <>
+            <h3>Data yang Terdeteksi</h3>
+            <DataCard rows={resultRows(ocrResult)} />
+            <IonButton
+              expand="block"
+              color="secondary"
+              className="raised ion-margin-top"
+              onClick={continueToForm}
+            >
+              Lanjutkan ke Form Registrasi
+              <IonIcon icon={arrowForward} slot="end" />
+            </IonButton>
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}

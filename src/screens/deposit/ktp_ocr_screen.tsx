@@ -1,0 +1,135 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowForward, phonePortraitOutline, textOutline } from 'ionicons/icons';
+import type { KtpData } from '../../utils/ktp_parser';
+import {
+  BackArrow,
+  DataCard,
+  InstructionCard,
+  KtpPhotoBox,
+  NIK_INVALID_MESSAGE,
+  passesNikTest,
+  showKtpSourceSheet,
+  useKtpScan,
+} from '../../widgets/ktp_scan';
+import { ktpScanForms } from '../../widgets/ktp_scan_forms';
+import { useNavigator } from '../../widgets/navigator';
+import { useOverlays } from '../../widgets/overlays';
+
+const MALE = new Set(['M', 'LAKI-LAKI', 'LAKILAKI', 'PRIA']);
+const FEMALE = new Set(['F', 'PEREMPUAN', 'WANITA']);
+
+export function formatGender(gender: string | null | undefined): string {
+  if (gender === undefined || gender === null) return '-';
+  const value = String(gender).trim();
+  const upper = value.toUpperCase();
+  if (MALE.has(upper)) return 'Laki-laki';
+  if (FEMALE.has(upper)) return 'Perempuan';
+  return value === '' ? '-' : value;
+}
+
+const trimmed = (value: string | undefined) => (value === undefined ? '-' : String(value).trim());
+
+function resultRows(map: KtpData): [string, string][] {
+  return [
+    ['Nama Lengkap', trimmed(map.name)],
+    ['NIK', map.nik === undefined ? '-' : String(map.nik)],
+    ['Tempat Lahir', trimmed(map.birthPlace)],
+    ['Tanggal Lahir', trimmed(map.birthDate)],
+    ['Jenis Kelamin', formatGender(map.gender)],
+    ['Alamat', trimmed(map.address)],
+    ['Pekerjaan', trimmed(map.occupation)],
+    ['Berlaku Sampai Dengan', trimmed(map.berlakuHingga)],
+  ];
+}
+
+/** The customer's card scan, the first step of an individual application. */
+export function KtpOcrScreen() {
+  const nav = useNavigator();
+  const overlays = useOverlays();
+  const scan = useKtpScan({ failurePrefix: 'Error memproses OCR: ', failureDuration: 4000 });
+  const { ktpImage, isProcessing, ocrResult, ocrSource } = scan;
+
+  const continueToForm = () => {
+    if (!ktpImage) {
+      overlays.showSnackBar('Silakan ambil foto KTP terlebih dahulu', { color: 'orange' });
+      return;
+    }
+    if (!ocrResult) {
+      overlays.showSnackBar('Silakan proses OCR terlebih dahulu', { color: 'orange' });
+      return;
+    }
+    if (!passesNikTest(ocrResult)) {
+      overlays.showSnackBar(NIK_INVALID_MESSAGE, { color: 'red', duration: 5000 });
+      return;
+    }
+    const form = ktpScanForms.deposit(ktpImage, ocrResult);
+    if (form) nav.replace(form);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <BackArrow onBack={() => nav.pop()} />
+          </IonButtons>
+          <IonTitle>Scan KTP</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <InstructionCard
+          heading="Petunjuk"
+          lines={[
+            '1. Ambil foto KTP atau pilih dari galeri yang jelas dan tidak blur',
+            '2. Pastikan semua teks pada KTP terlihat jelas',
+            '3. Tunggu hingga proses OCR selesai',
+            '4. Periksa data yang terdeteksi',
+            '5. Lanjutkan ke form pengajuan',
+          ]}
+          footer={
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                marginTop: 8,
+                color: '#2E7D32',
+                fontSize: 13,
+              }}
+            >
+              <IonIcon icon={phonePortraitOutline} />
+              <span>
+                {ocrSource === 'mlkit'
+                  ? 'OCR: Google ML Kit (berjalan)'
+                  : 'iOS: Backend OCR | Android: ML Kit'}
+              </span>
+            </div>
+          }
+        />
+        <h3>Foto KTP</h3>
+        <KtpPhotoBox scan={scan} onTap={() => void showKtpSourceSheet(overlays, scan.pickKtpImage)} />
+        {ktpImage && !isProcessing && !ocrResult && (
+          <IonButton expand="block" className="raised ion-margin-top" onClick={() => void scan.processOcr()}>
+            <IonIcon icon={textOutline} slot="start" />
+            Proses OCR
+          </IonButton>
+        )}
+        {ocrResult && (
+          <>
+            <h3>Data yang Terdeteksi</h3>
+            <DataCard rows={resultRows(ocrResult)} />
+            <IonButton
+              expand="block"
+              color="secondary"
+              className="raised ion-margin-top"
+              onClick={continueToForm}
+            >
+              Lanjutkan ke Form Pengajuan
+              <IonIcon icon={arrowForward} slot="end" />
+            </IonButton>
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}
