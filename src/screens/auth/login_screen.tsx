@@ -1,0 +1,134 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { eye, eyeOff, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { lazy, useState, type ComponentType, type CSSProperties } from 'react';
+import letterhead from '../../assets/images/rur_ede_ruz2.png';
+import { useAuth } from '../../providers/app_providers';
+import { useMountedRef, useNavigator } from '../../widgets/navigator';
+import { useOverlays } from '../../widgets/overlays';
+
+const HomeScreen = lazy(() => import('../home/home_screen').then((m) => ({ default: m.HomeScreen })));
+const AgentKtpOcrScreen = null as ComponentType | null;
+
+/** The e-mail rule, shared with the registration and sub-agent forms. */
+export function emailValidator(value: string): string | undefined {
+  if (value === '') return 'Email wajib diisi';
+  if (!value.includes('@')) return 'Email tidak valid';
+  return undefined;
+}
+
+export function passwordValidator(value: string): string | undefined {
+  if (value === '') return 'Password wajib diisi';
+  if (value.length < 6) return 'Password minimal 6 karakter';
+  return undefined;
+}
+
+interface FieldErrors {
+  email?: string;
+  password?: string;
+}
+
+export function LoginScreen() {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const overlays = useOverlays();
+  const mounted = useMountedRef();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  // Empty until the first "Login": the form validates only when asked.
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  const handleLogin = async () => {
+    const found = { email: emailValidator(email), password: passwordValidator(password) };
+    setErrors(found);
+    if (found.email !== undefined || found.password !== undefined) return;
+    const ok = await auth.login(email.trim(), password);
+    if (!mounted.current) return;
+    if (ok) {
+      nav.replace(<HomeScreen />);
+      return;
+    }
+    overlays.showSnackBar(auth.errorMessage ?? 'Login gagal', { color: 'red' });
+  };
+
+  const fieldClass = (error: string | undefined) =>
+    `app-field${error !== undefined ? ' ion-invalid ion-touched' : ''}`;
+
+  return (
+    <IonContent
+      className="ion-padding"
+      style={{ '--padding-start': '24px', '--padding-end': '24px' } as CSSProperties}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+        <div style={{ height: 48 }} />
+        <img
+          src={letterhead}
+          alt=""
+          width={100}
+          height={100}
+          style={{ alignSelf: 'center', objectFit: 'contain' }}
+        />
+        <div style={{ height: 48 }} />
+        <IonInput
+          className={fieldClass(errors.email)}
+          label="Email"
+          labelPlacement="floating"
+          fill="outline"
+          type="email"
+          inputmode="email"
+          value={email}
+          errorText={errors.email}
+          onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
+        >
+          <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
+        </IonInput>
+        <div style={{ height: 16 }} />
+        <IonInput
+          className={fieldClass(errors.password)}
+          label="Password"
+          labelPlacement="floating"
+          fill="outline"
+          type={obscurePassword ? 'password' : 'text'}
+          value={password}
+          errorText={errors.password}
+          onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+        >
+          <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+          <IonButton
+            slot="end"
+            fill="clear"
+            aria-label={obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'}
+            onClick={() => setObscurePassword(!obscurePassword)}
+          >
+            <IonIcon slot="icon-only" icon={obscurePassword ? eye : eyeOff} />
+          </IonButton>
+        </IonInput>
+        <div style={{ height: 32 }} />
+        <IonButton
+          className="raised"
+          expand="block"
+          disabled={auth.isLoading}
+          onClick={() => void handleLogin()}
+        >
+          {auth.isLoading ? (
+            <IonSpinner name="circular" style={{ width: 20, height: 20 }} aria-label="Memuat" />
+          ) : (
+            'Login'
+          )}
+        </IonButton>
+        <div style={{ height: 24 }} />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span>Belum punya akun? </span>
+          <IonButton
+            fill="clear"
+            onClick={() => {
+              if (AgentKtpOcrScreen) void nav.push(<AgentKtpOcrScreen />);
+            }}
+          >
+            Daftar
+          </IonButton>
+        </div>
+      </div>
+    </IonContent>
+  );
+}

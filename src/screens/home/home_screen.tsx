@@ -1,0 +1,269 @@
+import {
+  IonButton,
+  IonButtons,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonTabBar,
+  IonTabButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  add,
+  ban,
+  business,
+  chatbubbleEllipses,
+  close,
+  grid,
+  gridOutline,
+  logOutOutline,
+  person,
+  pulse,
+  pulseOutline,
+  wallet,
+  walletOutline,
+} from 'ionicons/icons';
+import { lazy, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import logo from '../../assets/images/vad-ad-avo.png';
+import { onAppActiveChange } from '../../platform/app_lifecycle';
+import { useAuth, useAuthProvider, useDepositProvider } from '../../providers/app_providers';
+import { useMountedRef, useNavigator } from '../../widgets/navigator';
+import { useOverlays } from '../../widgets/overlays';
+import { DashboardScreen } from './dashboard_screen';
+
+const LoginScreen = lazy(() => import('../auth/login_screen').then((m) => ({ default: m.LoginScreen })));
+const KtpOcrScreen = null as ComponentType | null;
+const DepositCorporateFormScreen = null as ComponentType | null;
+const UpdateProfileScreen = null as ComponentType | null;
+const TawkChatScreen = null as ComponentType | null;
+const DepositTrackingScreen = null as ComponentType<{ applicationId?: string; isCorporate: boolean }> | null;
+const CommissionScreen = null as ComponentType | null;
+
+const PRIMARY = '#1E88E5';
+
+const TABS = [
+  { label: 'Beranda', icon: grid, outline: gridOutline },
+  { label: 'Tracking', icon: pulse, outline: pulseOutline },
+  { label: 'Komisi', icon: wallet, outline: walletOutline },
+];
+
+function tabPage(index: number): ReactNode {
+  if (index === 0) return <DashboardScreen />;
+  if (index === 1) return DepositTrackingScreen ? <DepositTrackingScreen isCorporate={false} /> : null;
+  return CommissionScreen ? <CommissionScreen /> : null;
+}
+
+function BlockedDialog({ message, onOk }: { message: string; onOk: () => void }) {
+  return (
+    <div style={{ padding: 24 }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <IonIcon icon={ban} style={{ color: '#F44336', fontSize: 24 }} aria-hidden="true" />
+        <div style={{ width: 8 }} />
+        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>Akun Diblokir</h2>
+      </div>
+      <p style={{ margin: '16px 0 8px' }}>{message}</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <IonButton fill="clear" onClick={onOk}>
+          OK
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+function MenuButton(props: { label: string; icon: string; color: string; onClick: () => void }) {
+  return (
+    <IonButton
+      shape="round"
+      onClick={props.onClick}
+      style={{ '--background': props.color, '--color': '#ffffff', marginBottom: 12, textTransform: 'none' }}
+    >
+      <IonIcon slot="start" icon={props.icon} />
+      {props.label}
+    </IonButton>
+  );
+}
+
+export function HomeScreen() {
+  useAuth();
+  const auth = useAuthProvider();
+  const deposit = useDepositProvider();
+  const nav = useNavigator();
+  const overlays = useOverlays();
+  const mounted = useMountedRef();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [isFabExpanded, setIsFabExpanded] = useState(false);
+  // Every blocking dialog still open; the way to the login screen closes them all.
+  const openDialogs = useRef(new Map<object, () => void>());
+
+  const checkAgentStatus = useCallback(async () => {
+    if (!mounted.current) return;
+    const ok = await auth.checkAgentStatus();
+    if (!mounted.current || ok) return;
+    const message = auth.errorMessage ?? 'Akun Anda tidak dapat digunakan.';
+    const token = {};
+    const confirmed = await overlays.showDialog<true>(
+      (closeDialog) => {
+        openDialogs.current.set(token, () => closeDialog());
+        return <BlockedDialog message={message} onOk={() => closeDialog(true)} />;
+      },
+      { dismissible: false },
+    );
+    openDialogs.current.delete(token);
+    if (!confirmed || !mounted.current) return;
+    for (const closeOther of [...openDialogs.current.values()]) closeOther();
+    nav.pushAndClear(<LoginScreen />);
+  }, [auth, nav, overlays, mounted]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        await deposit.loadProducts();
+        await deposit.loadApplications();
+      })();
+      void checkAgentStatus();
+    });
+    const stop = onAppActiveChange((active) => {
+      if (active) void checkAgentStatus();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, [deposit, checkAgentStatus]);
+
+  const logout = async () => {
+    await auth.logout();
+    if (mounted.current) nav.pushAndClear(<LoginScreen />);
+  };
+
+  const openFromMenu = (Screen: ComponentType | null) => {
+    setIsFabExpanded(false);
+    if (Screen) void nav.push(<Screen />);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <img src={logo} alt="" width={32} height={32} style={{ objectFit: 'contain' }} />
+              <div style={{ width: 12 }} />
+              <span>Dumara</span>
+            </div>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              title="Profile"
+              aria-label="Profile"
+              onClick={() => {
+                if (UpdateProfileScreen) void nav.push(<UpdateProfileScreen />);
+              }}
+            >
+              <IonIcon slot="icon-only" icon={person} />
+            </IonButton>
+            <IonButton title="Logout" aria-label="Logout" onClick={() => void logout()}>
+              <IonIcon slot="icon-only" icon={logOutOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <div key={currentIndex} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {tabPage(currentIndex)}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            zIndex: 10,
+          }}
+        >
+          {isFabExpanded && (
+            <div
+              data-testid="fab-backdrop"
+              style={{ position: 'absolute', inset: 0 }}
+              onClick={() => setIsFabExpanded(false)}
+            />
+          )}
+          <div
+            inert={!isFabExpanded}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
+              opacity: isFabExpanded ? 1 : 0,
+              transform: `scale(${isFabExpanded ? 1 : 0})`,
+              transformOrigin: 'bottom right',
+              transition: 'opacity 200ms, transform 200ms',
+              pointerEvents: isFabExpanded ? 'auto' : 'none',
+            }}
+          >
+            <MenuButton
+              label="Corporate/Badan Usaha"
+              icon={business}
+              color="#4CAF50"
+              onClick={() => openFromMenu(DepositCorporateFormScreen)}
+            />
+            <MenuButton
+              label="Perseorangan"
+              icon={person}
+              color={PRIMARY}
+              onClick={() => openFromMenu(KtpOcrScreen)}
+            />
+          </div>
+          <IonFabButton
+            aria-label={isFabExpanded ? 'Tutup menu' : 'Pengajuan baru'}
+            onClick={() => setIsFabExpanded(!isFabExpanded)}
+          >
+            <IonIcon
+              icon={isFabExpanded ? close : add}
+              style={{
+                transform: `rotate(${isFabExpanded ? 45 : 0}deg)`,
+                transition: 'transform 200ms',
+              }}
+            />
+          </IonFabButton>
+          <div style={{ height: 16 }} />
+          <IonFabButton
+            aria-label="Chat"
+            style={{ '--background': PRIMARY, '--color': '#ffffff' }}
+            onClick={() => {
+              if (TawkChatScreen) void nav.push(<TawkChatScreen />);
+            }}
+          >
+            <IonIcon icon={chatbubbleEllipses} />
+          </IonFabButton>
+        </div>
+      </div>
+      <IonTabBar
+        slot="bottom"
+        style={{
+          '--background': 'rgba(255, 255, 255, 0.8)',
+          backdropFilter: 'blur(10px)',
+          WebkitBackdropFilter: 'blur(10px)',
+          boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.1)',
+        }}
+      >
+        {TABS.map((tab, index) => (
+          <IonTabButton
+            key={tab.label}
+            tab={tab.label}
+            selected={currentIndex === index}
+            onClick={() => setCurrentIndex(index)}
+          >
+            <IonIcon icon={currentIndex === index ? tab.icon : tab.outline} aria-hidden="true" />
+            <IonLabel>{tab.label}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </>
+  );
+}

@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { renderScreen } from '../testing/render';
+import { agentJson, session } from './testing/session_fakes';
+import { SplashScreen } from './splash_screen';
+
+const visiblePage = () => document.querySelector('[data-page]:not(.ion-page-hidden)');
+const toast = () => document.querySelector('ion-toast');
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('splash', () => {
+  it('without a stored token opens the login screen after the wait, asking nothing', async () => {
+    const { graphql, auth, deposit } = session();
+    await renderScreen(<SplashScreen />, { auth, deposit });
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(visiblePage()?.textContent).not.toContain('Belum punya akun?');
+    await expect.element(page.getByText('Belum punya akun?')).toBeVisible();
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
+    expect(graphql.calls).toEqual([]);
+    expect(toast()).toBeNull();
+  });
+
+  it('restores a stored session and opens the home shell with the agent', async () => {
+    const { graphql, auth, deposit } = session({ auth_token: 'tk', agent_id: '7' });
+    graphql.profile = agentJson('Approved');
+    await renderScreen(<SplashScreen />, { auth, deposit });
+    await expect.element(page.getByText('Rina Maharani')).toBeVisible();
+    await expect.element(page.getByText('Beranda')).toBeVisible();
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
+  });
+
+  it('a blocked agent lands on the login screen with the red text for 5 seconds', async () => {
+    const { graphql, store, auth, deposit } = session({ auth_token: 'tk', agent_id: '7' });
+    graphql.profile = agentJson('blocked');
+    await renderScreen(<SplashScreen />, { auth, deposit });
+    await expect.element(page.getByText('Belum punya akun?')).toBeVisible();
+    await expect
+      .poll(() => toast()?.message)
+      .toBe('Akun Anda telah diblokir. Anda telah logout dari aplikasi.');
+    expect(toast()?.duration).toBe(5000);
+    expect(toast()?.classList.contains('snack-red')).toBe(true);
+    expect(store.values.size).toBe(0);
+  });
+
+  it.each([
+    ['a token without an agent id', { auth_token: 'tk' }],
+    ['an unreachable backend', { auth_token: 'tk', agent_id: '7' }],
+  ])('with %s the home shell opens and blocks the account', async (_name, stored) => {
+    const { auth, deposit } = session(stored);
+    await renderScreen(<SplashScreen />, { auth, deposit });
+    await expect.element(page.getByText('Akun Diblokir')).toBeVisible();
+    await expect.element(page.getByText('Akun Anda tidak dapat digunakan.')).toBeVisible();
+    expect(toast()).toBeNull();
+  });
+});

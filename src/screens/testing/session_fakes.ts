@@ -1,0 +1,90 @@
+// Typed fakes of the backend clients for the screen tests: each operation
+// answers from a field the test sets, and every call is recorded.
+import { DepositApplication, type DepositApplicationFields } from '../../models/deposit_application';
+import { setKeyValueStore } from '../../platform/key_value_store';
+import { AuthProvider } from '../../providers/auth_provider';
+import { DepositProvider } from '../../providers/deposit_provider';
+import { GeneralError } from '../../services/errors';
+import { GraphQLService, type JsonMap } from '../../services/graphql_service';
+import { MemoryKeyValueStore } from '../../testing/memory_store';
+
+type Answer<T> = T | Error | (() => Promise<T>);
+
+async function give<T>(answer: Answer<T>): Promise<T> {
+  if (answer instanceof Error) throw answer;
+  if (typeof answer === 'function') return (answer as () => Promise<T>)();
+  return answer;
+}
+
+export class FakeGraphQL extends GraphQLService {
+  calls: string[] = [];
+  profile: Answer<JsonMap | undefined> = new GeneralError('no profile');
+  login: Answer<JsonMap> = new GeneralError('no login');
+  applications: Answer<unknown[]> = [];
+  products: Answer<unknown[]> = [];
+  commissions: Record<string, unknown[]> = { p: [], c: [] };
+
+  constructor() {
+    super('http://127.0.0.1:9/graphql');
+  }
+
+  override getAgentProfile() {
+    this.calls.push('GetAgentProfile');
+    return give(this.profile);
+  }
+
+  override loginAgent(email: string, password: string) {
+    this.calls.push(`LoginAgent ${email} ${password}`);
+    return give(this.login);
+  }
+
+  override getDepositoApplications(status?: string) {
+    this.calls.push(`GetDepositoApplications${status ? ` ${status}` : ''}`);
+    return give(this.applications);
+  }
+
+  override getDepositoProducts() {
+    this.calls.push('GetDepositoProducts');
+    return give(this.products);
+  }
+
+  override getCommissionHistory(type: string) {
+    this.calls.push(`GetCommissionHistory ${type}`);
+    return Promise.resolve(this.commissions[type] ?? []);
+  }
+}
+
+export const agentJson = (status = 'active', extra: JsonMap = {}): JsonMap => ({
+  id: 7,
+  userId: 70,
+  referralCode: 'RINA01',
+  status,
+  user: { id: 70, name: 'Rina Maharani', email: 'rina@example.test', status: 'active' },
+  ...extra,
+});
+
+export function session(stored: Record<string, string> = {}) {
+  const store = new MemoryKeyValueStore(stored);
+  setKeyValueStore(store);
+  const graphql = new FakeGraphQL();
+  const auth = new AuthProvider(graphql);
+  const deposit = new DepositProvider(graphql);
+  return { store, graphql, auth, deposit };
+}
+
+let nextId = 1;
+
+export function makeApplication(
+  overrides: Partial<ConstructorParameters<typeof DepositApplication>[0]> = {},
+) {
+  const id = String(nextId++);
+  return new DepositApplication({
+    ...DepositApplication.fromJson({ id, customer_name: `Nasabah ${id}` }),
+    amount: 1_500_000,
+    tenor: 6,
+    depositProductName: 'Deposito 6 Bulan',
+    status: 'pending',
+    createdAt: '2024-05-01T08:00:00Z',
+    ...overrides,
+  } as DepositApplicationFields);
+}
