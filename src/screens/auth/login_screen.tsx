@@ -74,8 +74,10 @@ export function LoginScreen() {
           label="Email"
           labelPlacement="floating"
           fill="outline"
-          type="email"
+          // A text input with the e-mail keyboard: an e-mail input would strip blanks before the check.
+          type="text"
           inputmode="email"
+          autocomplete="email"
           value={email}
           errorText={errors.email}
           onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
