@@ -58,6 +58,8 @@ async function createBrowserRecognizer(): Promise<TextRecognizer> {
     cacheMethod: 'none',
     gzip: true,
     workerBlobURL: false,
+    // Failures reach the caller through the rejected job; without this the worker also throws them.
+    errorHandler: () => undefined,
   });
   return {
     async recognize(photo) {

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { LocalOcrService } from '../services/local_ocr_service';
+import { FaceDetectionService } from '../utils/face_detector';
+import { KtpParser } from '../utils/ktp_parser';
+import { localFileFromBlob, localFileFromUrl } from './files';
+
+// The real browser engines, loaded from the app's own files.
+
+function canvasBlob(
+  width: number,
+  height: number,
+  draw: (ctx: CanvasRenderingContext2D) => void,
+): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, width, height);
+  draw(ctx);
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+}
+
+describe('browser text recognizer', () => {
+  it('reads a card into blocks and lines that the parser turns into NIK and name', async () => {
+    const card = await canvasBlob(900, 260, (ctx) => {
+      ctx.fillStyle = '#000';
+      ctx.font = 'bold 36px sans-serif';
+      ctx.fillText('PROVINSI DKI JAKARTA', 40, 60);
+      ctx.font = '32px sans-serif';
+      ctx.fillText('NIK : 3171234567890001', 40, 140);
+      ctx.fillText('Nama : BUDI SANTOSO', 40, 200);
+    });
+    const recognized = await LocalOcrService.processImage(localFileFromBlob(card, 'ktp.png'));
+
+    expect(recognized.source).toBe('mlkit');
+    expect(recognized.text).toContain('3171234567890001');
+    const lines = recognized.blocks.flatMap((b) => b.lines.map((l) => l.text));
+    expect(lines.some((l) => l.includes('BUDI SANTOSO'))).toBe(true);
+    expect(lines.every((l) => !l.endsWith('\n'))).toBe(true);
+
+    const map = KtpParser.parseKtpFromRecognizedText(recognized);
+    expect(map.nik).toBe('3171234567890001');
+    expect(map.name.toUpperCase()).toBe('BUDI SANTOSO');
+  });
+
+  it('gives an empty reading for a blank photo', async () => {
+    const blank = await canvasBlob(400, 200, () => undefined);
+    const recognized = await LocalOcrService.processImage(localFileFromBlob(blank, 'blank.png'));
+    expect(recognized.text.trim()).toBe('');
+  });
+
+  it('raises its own text for a file that is no image', async () => {
+    const junk = localFileFromBlob(new Blob(['not an image'], { type: 'text/plain' }), 'x.jpg');
+    await expect(LocalOcrService.processImage(junk)).rejects.toThrow(
+      /^Exception: Error memproses OCR dengan MLKit: /,
+    );
+  });
+});
+
+describe('browser face detector', () => {
+  // A portrait photo that ships with the face model's package.
+  const sample = localFileFromUrl('/node_modules/@vladmandic/face-api/demo/sample1.jpg', 'sample1.jpg');
+
+  it('finds the face on a portrait photo and none on a blank one', async () => {
+    const service = FaceDetectionService.instance;
+    service.initialize();
+    await expect(service.detectFace(sample)).resolves.toBe(true);
+    const blank = await canvasBlob(640, 480, () => undefined);
+    await expect(service.detectFace(localFileFromBlob(blank, 'blank.png'))).resolves.toBe(false);
+  });
+});
