@@ -1,0 +1,120 @@
+// Fakes behind the platform interfaces for the card-scan screens.
+import { IonButton, IonContent } from '@ionic/react';
+import { vi } from 'vitest';
+import { localFileFromBlob, type LocalFile } from '../platform/files';
+import { setImagePicker, type PickImageOptions } from '../platform/image_picker';
+import { setTextRecognizerFactory, type RecognizerOutput } from '../platform/text_recognizer';
+import { setWakeLock } from '../platform/wake_lock';
+import type { KtpData } from '../utils/ktp_parser';
+import { ktpScanForms, type KtpFormFactory } from '../widgets/ktp_scan_forms';
+import { useNavigator } from '../widgets/navigator';
+
+/** A small rendered photo, so the screens have real image bytes to show. */
+export async function fixturePhoto(name: string): Promise<LocalFile> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 86;
+  canvas.height = 54;
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = '#9ec5fe';
+  ctx.fillRect(0, 0, 86, 54);
+  const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+  return localFileFromBlob(blob, name);
+}
+
+/** One recognition per line of text; blocks of one line each. */
+export function output(...lines: string[]): RecognizerOutput {
+  return { text: lines.join('\n'), blocks: lines.map((text) => ({ text, lines: [{ text }] })) };
+}
+
+type Answer = RecognizerOutput | Error | Promise<RecognizerOutput>;
+
+export interface ScanFakes {
+  picks: PickImageOptions[];
+  /** What the picker gives next, in order: a photo, null (cancelled) or a failure. */
+  nextPicks: (LocalFile | null | Error)[];
+  /** The recognizer's answer for each photo, by file name. */
+  answers: Map<string, Answer>;
+  wake: { enable: ReturnType<typeof vi.fn>; disable: ReturnType<typeof vi.fn> };
+}
+
+export function installScanFakes(): ScanFakes {
+  const fakes: ScanFakes = {
+    picks: [],
+    nextPicks: [],
+    answers: new Map(),
+    wake: { enable: vi.fn(() => Promise.resolve()), disable: vi.fn(() => Promise.resolve()) },
+  };
+  setImagePicker({
+    pickImage(options) {
+      fakes.picks.push(options);
+      const next = fakes.nextPicks.shift() ?? null;
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    },
+  });
+  setTextRecognizerFactory(() =>
+    Promise.resolve({
+      recognize(photo) {
+        const answer = fakes.answers.get(photo.name);
+        if (answer === undefined) return Promise.reject(new Error(`no answer for ${photo.name}`));
+        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      },
+      close: () => Promise.resolve(),
+    }),
+  );
+  setWakeLock(fakes.wake as never);
+  return fakes;
+}
+
+export interface Handover {
+  ktpImage: LocalFile;
+  ocrData: KtpData;
+}
+
+/** Stands in for a form, records what it was handed and closes with a button. */
+export function fakeForm(kind: keyof typeof ktpScanForms, handed: Handover[]): void {
+  const factory: KtpFormFactory = (ktpImage, ocrData) => {
+    handed.push({ ktpImage, ocrData });
+    return <FakeForm />;
+  };
+  ktpScanForms[kind] = factory;
+}
+
+function FakeForm() {
+  const nav = useNavigator();
+  return (
+    <IonContent>
+      <p>Form diisi</p>
+      <IonButton onClick={() => nav.pop()}>Tutup form</IonButton>
+    </IonContent>
+  );
+}
+
+/** The page that opens the scan, so going back has somewhere to land. */
+export function Opener({ open, children }: { open: string; children: React.ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <IonContent>
+      <p>Halaman pembuka</p>
+      <IonButton onClick={() => void nav.push(children)}>{open}</IonButton>
+    </IonContent>
+  );
+}
+
+/** The newest snack bar: a replaced one may linger in the page while it leaves. */
+export function toast(): HTMLIonToastElement | null {
+  const all = document.querySelectorAll('ion-toast');
+  return all[all.length - 1] ?? null;
+}
+
+/** The snack bar showing now: message, colour class and duration. */
+export async function lastSnack(message: string | RegExp) {
+  await vi.waitFor(() => {
+    const text = toast()?.message;
+    if (typeof text !== 'string' || !(typeof message === 'string' ? text === message : message.test(text))) {
+      throw new Error(`snack bar shows ${String(text)}`);
+    }
+  });
+  const t = toast()!;
+  const color = [...t.classList].find((c) => c.startsWith('snack-'))?.slice('snack-'.length);
+  return { message: t.message as string, color, duration: t.duration };
+}
