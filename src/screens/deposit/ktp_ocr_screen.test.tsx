@@ -162,7 +162,12 @@ describe('KtpOcrScreen', () => {
     let finishFirst!: (o: RecognizerOutput) => void;
     await renderScreen(<KtpOcrScreen />);
     fakes.nextPicks.push(await fixturePhoto('first.jpg'));
-    fakes.answers.set('first.jpg', new Promise<RecognizerOutput>((resolve) => (finishFirst = resolve)));
+    fakes.answers.set(
+      'first.jpg',
+      new Promise<RecognizerOutput>((resolve) => {
+        finishFirst = resolve;
+      }),
+    );
     await pickFromGallery();
     await expect.element(page.getByText(/proses identifikasi KTP sedang dilakukan/)).toBeVisible();
 
@@ -193,7 +198,12 @@ describe('KtpOcrScreen', () => {
     let finish!: (o: RecognizerOutput) => void;
     await renderScreen(<KtpOcrScreen />);
     fakes.nextPicks.push(await fixturePhoto('ktp.jpg'));
-    fakes.answers.set('ktp.jpg', new Promise<RecognizerOutput>((resolve) => (finish = resolve)));
+    fakes.answers.set(
+      'ktp.jpg',
+      new Promise<RecognizerOutput>((resolve) => {
+        finish = resolve;
+      }),
+    );
     await pickFromGallery();
     await page.getByLabelText('Tutup foto').click();
     await expect.element(page.getByText('Tap untuk mengambil foto KTP')).toBeVisible();
