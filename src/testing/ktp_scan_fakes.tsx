@@ -1,6 +1,6 @@
 // Fakes behind the platform interfaces for the card-scan screens.
 import { IonButton, IonContent } from '@ionic/react';
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { localFileFromBlob, type LocalFile } from '../platform/files';
 import { setImagePicker, type PickImageOptions } from '../platform/image_picker';
 import { setTextRecognizerFactory, type RecognizerOutput } from '../platform/text_recognizer';
@@ -34,7 +34,7 @@ export interface ScanFakes {
   nextPicks: (LocalFile | null | Error)[];
   /** The recognizer's answer for each photo, by file name. */
   answers: Map<string, Answer>;
-  wake: { enable: ReturnType<typeof vi.fn>; disable: ReturnType<typeof vi.fn> };
+  wake: { enable: Mock<() => Promise<void>>; disable: Mock<() => Promise<void>> };
 }
 
 export function installScanFakes(): ScanFakes {
@@ -61,7 +61,7 @@ export function installScanFakes(): ScanFakes {
       close: () => Promise.resolve(),
     }),
   );
-  setWakeLock(fakes.wake as never);
+  setWakeLock(fakes.wake);
   return fakes;
 }
 
