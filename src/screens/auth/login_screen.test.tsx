@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { renderScreen } from '../../testing/render';
+import { pressBack, renderScreen } from '../../testing/render';
 import { agentJson, session } from '../testing/session_fakes';
 import { LoginScreen } from './login_screen';
 
@@ -96,5 +96,16 @@ describe('login form', () => {
     await expect.poll(() => document.querySelectorAll('input[type="password"]').length).toBe(0);
     await page.getByRole('button', { name: 'Sembunyikan password' }).click();
     await expect.poll(() => document.querySelectorAll('input[type="password"]').length).toBe(1);
+  });
+
+  it('"Daftar" opens the agent card scan over this screen; back returns here', async () => {
+    const { auth, deposit } = session();
+    await renderScreen(<LoginScreen />, { auth, deposit });
+    await userEvent.fill(field('Email'), 'kept@demo.local');
+    await page.getByRole('button', { name: 'Daftar' }).click();
+    await expect.poll(() => document.querySelectorAll('[data-page]').length).toBe(2);
+    pressBack();
+    await expect.poll(() => document.querySelectorAll('[data-page]').length).toBe(1);
+    await expect.element(field('Email')).toHaveValue('kept@demo.local');
   });
 });

@@ -1,13 +1,15 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { eye, eyeOff, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { lazy, useState, type ComponentType, type CSSProperties } from 'react';
+import { lazy, useState, type CSSProperties } from 'react';
 import letterhead from '../../assets/images/rur_ede_ruz2.png';
 import { useAuth } from '../../providers/app_providers';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
 
 const HomeScreen = lazy(() => import('../home/home_screen').then((m) => ({ default: m.HomeScreen })));
-const AgentKtpOcrScreen = null as ComponentType | null;
+const AgentKtpOcrScreen = lazy(() =>
+  import('./agent_ktp_ocr_screen').then((m) => ({ default: m.AgentKtpOcrScreen })),
+);
 
 /** The e-mail rule, shared with the registration and sub-agent forms. */
 export function emailValidator(value: string): string | undefined {
@@ -121,12 +123,7 @@ export function LoginScreen() {
         <div style={{ height: 24 }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span>Belum punya akun? </span>
-          <IonButton
-            fill="clear"
-            onClick={() => {
-              if (AgentKtpOcrScreen) void nav.push(<AgentKtpOcrScreen />);
-            }}
-          >
+          <IonButton fill="clear" onClick={() => void nav.push(<AgentKtpOcrScreen />)}>
             Daftar
           </IonButton>
         </div>

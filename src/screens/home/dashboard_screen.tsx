@@ -27,7 +27,7 @@ import {
   shieldCheckmark,
   wallet,
 } from 'ionicons/icons';
-import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import type { DepositApplication } from '../../models/deposit_application';
 import { useAuth, useDeposit } from '../../providers/app_providers';
 import { ApiService } from '../../services/api_service';
@@ -36,8 +36,12 @@ import { GraphQLService } from '../../services/graphql_service';
 import { useNavigator } from '../../widgets/navigator';
 import { formatCardAmount, formatCardDate, formatCommissionFigure } from './dashboard_formats';
 
-const KtpOcrScreen = null as ComponentType | null;
-const SubAgentKtpOcrScreen = null as ComponentType | null;
+const KtpOcrScreen = lazy(() =>
+  import('../deposit/ktp_ocr_screen').then((m) => ({ default: m.KtpOcrScreen })),
+);
+const SubAgentKtpOcrScreen = lazy(() =>
+  import('../agent/sub_agent_ktp_ocr_screen').then((m) => ({ default: m.SubAgentKtpOcrScreen })),
+);
 const AgentHierarchyScreen = null as ComponentType | null;
 const AgentScheduleScreen = null as ComponentType | null;
 const DepositTrackingScreen = null as ComponentType<{ applicationId?: string; isCorporate: boolean }> | null;

@@ -34,7 +34,9 @@ import { useOverlays } from '../../widgets/overlays';
 import { DashboardScreen } from './dashboard_screen';
 
 const LoginScreen = lazy(() => import('../auth/login_screen').then((m) => ({ default: m.LoginScreen })));
-const KtpOcrScreen = null as ComponentType | null;
+const KtpOcrScreen = lazy(() =>
+  import('../deposit/ktp_ocr_screen').then((m) => ({ default: m.KtpOcrScreen })),
+);
 const DepositCorporateFormScreen = null as ComponentType | null;
 const UpdateProfileScreen = null as ComponentType | null;
 const TawkChatScreen = null as ComponentType | null;
