@@ -1,42 +1,53 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { AuthProvider } from './auth_provider';
-import { DepositProvider } from './deposit_provider';
+import type { AuthProvider } from './auth_provider';
+import type { DepositProvider } from './deposit_provider';
+import type { Holders } from './holders';
 import { useNotifier } from './change_notifier';
 
-export interface Holders {
-  auth: AuthProvider;
-  deposit: DepositProvider;
+interface HoldersState {
+  holders: Holders | null;
+  ready: Promise<Holders>;
 }
 
-const HoldersContext = createContext<Holders | null>(null);
+const HoldersContext = createContext<HoldersState | null>(null);
 
 function useHolders(): Holders {
-  const holders = useContext(HoldersContext);
-  if (!holders) throw new Error('state holders are not provided');
-  return holders;
+  const state = useContext(HoldersContext);
+  if (!state?.holders) throw new Error('state holders are not ready');
+  return state.holders;
 }
 
-/** Builds the holders (or takes the given ones) and ties the lists to the session. */
-export function createHolders(given?: Partial<Holders>): Holders {
-  // AuthProvider first, then DepositProvider.
-  const auth = given?.auth ?? new AuthProvider();
-  const deposit = given?.deposit ?? new DepositProvider();
-  // The lists belong to the agent who logged out; the next one must not see them.
-  auth.onLogout(() => deposit.clear());
-  return { auth, deposit };
-}
-
-/** Places the two state holders above every screen; built once, disposed with the app. */
-export function AppProviders({ children, holders }: { children: ReactNode; holders?: Partial<Holders> }) {
-  const [value] = useState<Holders>(() => createHolders(holders));
-  useEffect(
-    () => () => {
-      value.deposit.dispose();
-      value.auth.dispose();
-    },
-    [value],
+/**
+ * Places the two state holders above every screen; built once, disposed with the app.
+ * They come with the backend clients, which load while the splash waits, so the
+ * start-up chunk holds neither. Tests pass holders they built themselves.
+ */
+export function AppProviders({ children, holders }: { children: ReactNode; holders?: Holders }) {
+  const [ready] = useState<Promise<Holders>>(() =>
+    holders ? Promise.resolve(holders) : import('./holders').then((m) => m.createHolders()),
   );
-  return <HoldersContext.Provider value={value}>{children}</HoldersContext.Provider>;
+  const [value, setValue] = useState<Holders | null>(holders ?? null);
+  useEffect(() => {
+    let live = true;
+    void ready.then((h) => {
+      if (live) setValue(h);
+    });
+    return () => {
+      live = false;
+      void ready.then((h) => {
+        h.deposit.dispose();
+        h.auth.dispose();
+      });
+    };
+  }, [ready]);
+  return <HoldersContext.Provider value={{ holders: value, ready }}>{children}</HoldersContext.Provider>;
+}
+
+/** Resolves with the holders once loaded; for the first page, which shows before they are. */
+export function useHoldersReady(): Promise<Holders> {
+  const state = useContext(HoldersContext);
+  if (!state) throw new Error('state holders are not provided');
+  return state.ready;
 }
 
 /** The session, re-rendering the caller on change. */

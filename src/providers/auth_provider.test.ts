@@ -4,7 +4,7 @@ import { ApiService } from '../services/api_service';
 import { GraphQLService } from '../services/graphql_service';
 import { sendJson, startTestServer, type TestServer } from '../services/testing_server';
 import { MemoryKeyValueStore } from '../testing/memory_store';
-import { createHolders } from './app_providers';
+import { createHolders } from './holders';
 import { AuthProvider } from './auth_provider';
 import { DepositProvider } from './deposit_provider';
 

@@ -2,7 +2,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { lazy, useEffect } from 'react';
 import logo from '../assets/images/vad-ad-avo.png';
 import { keyValueStore } from '../platform/key_value_store';
-import { useAuthProvider } from '../providers/app_providers';
+import { useHoldersReady } from '../providers/app_providers';
 import { useMountedRef, useNavigator } from '../widgets/navigator';
 import { useOverlays } from '../widgets/overlays';
 
@@ -13,7 +13,7 @@ const HomeScreen = lazy(() => import('./home/home_screen').then((m) => ({ defaul
 const SPLASH_DELAY_MS = 2000;
 
 export function SplashScreen() {
-  const auth = useAuthProvider();
+  const holders = useHoldersReady();
   const nav = useNavigator();
   const overlays = useOverlays();
   const mounted = useMountedRef();
@@ -25,6 +25,9 @@ export function SplashScreen() {
       await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
       if (!shown()) return;
       const token = await keyValueStore().get('auth_token');
+      if (!shown()) return;
+      // The holders load during the wait; every page after this one uses them.
+      const { auth } = await holders;
       if (!shown()) return;
       if (token === null) {
         nav.replace(<LoginScreen />);
@@ -48,7 +51,7 @@ export function SplashScreen() {
     return () => {
       cancelled = true;
     };
-  }, [auth, nav, overlays, mounted]);
+  }, [holders, nav, overlays, mounted]);
 
   return (
     <IonContent>

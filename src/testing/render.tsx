@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { AppProviders } from '../providers/app_providers';
+import { createHolders } from '../providers/holders';
 import type { AuthProvider } from '../providers/auth_provider';
 import type { DepositProvider } from '../providers/deposit_provider';
 import { NavigatorHost } from '../widgets/navigator';
@@ -16,7 +17,7 @@ export interface RenderAppOptions {
 /** Mounts `screen` as the first page, with the state holders, overlays and page stack of the app. */
 export async function renderScreen(screen: ReactNode, options: RenderAppOptions = {}) {
   return render(
-    <AppProviders holders={{ auth: options.auth, deposit: options.deposit }}>
+    <AppProviders holders={createHolders({ auth: options.auth, deposit: options.deposit })}>
       <IonApp>
         <OverlayHost>
           <NavigatorHost initial={screen} subscribeBack={onBackButton} />
