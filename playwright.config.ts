@@ -19,6 +19,12 @@ export default defineConfig({
   },
   webServer: [
     {
+      command: 'node node_modules/tsx/dist/cli.mjs local-backend/src/main.ts',
+      env: { BACKEND_TEST_HOOKS: '1' },
+      url: 'http://127.0.0.1:4001/__test/fail',
+      reuseExistingServer: !process.env.CI,
+    },
+    {
       command: 'node node_modules/vite/bin/vite.js preview --port 4173 --strictPort',
       url: 'http://localhost:4173',
       reuseExistingServer: !process.env.CI,
