@@ -86,6 +86,26 @@ test('the session ends when the server no longer knows the token', async ({ page
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
+test('a token rejected on the applications query ends the session where the agent is', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${BACKEND}/__test/fail`, {
+    data: {
+      operation: 'GetDepositoApplications',
+      status: 200,
+      body: { errors: [{ message: 'Unauthorized' }] },
+    },
+  });
+  await logIn(page, 'agen@demo.local');
+  const home = visiblePage(page);
+  await expect(home.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  await expect(home.getByText('Belum ada pengajuan')).toBeVisible();
+  await expect.poll(() => figures(page)).toContain('Total Pengajuan=0');
+  await page.reload();
+  await expect(visiblePage(page).getByText('Belum punya akun?')).toBeVisible();
+});
+
 test('logging out returns to the login screen and forgets the session', async ({ page }) => {
   await logIn(page, 'agen@demo.local');
   await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
