@@ -101,9 +101,10 @@ export class DepositProvider extends ChangeNotifier {
     return this.generation;
   }
 
-  private fail(error: unknown): void {
+  private fail(operation: string, error: unknown): void {
     this.error = displayText(error);
-    console.error(`ERROR: ${this.error}`);
+    // Only the kind: a server's text may quote the customer's data.
+    console.error(`ERROR: ${operation} failed (${error instanceof Error ? error.name : typeof error})`);
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -137,7 +138,7 @@ export class DepositProvider extends ChangeNotifier {
     } catch (error) {
       // The query removes the token when the backend rejected it: the session is over.
       if ((await keyValueStore().get('auth_token')) === null) this.clear();
-      this.fail(error);
+      this.fail('loadApplications', error);
     }
   }
 
@@ -150,7 +151,7 @@ export class DepositProvider extends ChangeNotifier {
       console.debug(`DEBUG: Converted ${list.length} executed applications`);
       this.finish();
     } catch (error) {
-      this.fail(error);
+      this.fail('loadSuccessfulDeposits', error);
     }
   }
 
@@ -162,7 +163,7 @@ export class DepositProvider extends ChangeNotifier {
       if (generation === this.generation) this.products = list;
       this.finish();
     } catch (error) {
-      this.fail(error);
+      this.fail('loadProducts', error);
     }
   }
 
@@ -182,7 +183,7 @@ export class DepositProvider extends ChangeNotifier {
       }
       this.finish();
     } catch (error) {
-      this.fail(error);
+      this.fail('loadCommissions', error);
     }
   }
 
@@ -202,7 +203,7 @@ export class DepositProvider extends ChangeNotifier {
         selfieImage,
       );
     } catch (error) {
-      this.fail(error);
+      this.fail('submitDepositApplication', error);
       throw error;
     }
     this.isLoading = false;
