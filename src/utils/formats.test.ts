@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { rupiahFormat } from './formats';
+import {
+  clampDate,
+  formatDayMonthYear,
+  formatIsoDate,
+  formatNumber,
+  readDayMonthYear,
+  rupiahFormat,
+} from './formats';
 
 describe('rupiahFormat', () => {
   it.each([
@@ -15,5 +22,56 @@ describe('rupiahFormat', () => {
 
   it('uses a plain blank after the symbol, not a non-breaking one', () => {
     expect(rupiahFormat(5000).charCodeAt(2)).toBe(32);
+  });
+});
+
+describe('formatNumber', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1.000'],
+    [1_000_000, '1.000.000'],
+    [25_000_000, '25.000.000'],
+    [999.5, '1.000'],
+    [1234.4, '1.234'],
+    [-2.5, '-3'],
+    [-1_500_000, '-1.500.000'],
+  ])('%d → %s', (value, text) => {
+    expect(formatNumber(value)).toBe(text);
+  });
+});
+
+describe('readDayMonthYear', () => {
+  it.each([
+    ['17-05-1990', '1990-05-17'],
+    ['1-2-1990', '1990-02-01'],
+    ['17-05-1990 lebih', '1990-05-17'],
+    ['29-02-2024', '2024-02-29'],
+  ])('reads %s', (text, iso) => {
+    expect(formatIsoDate(readDayMonthYear(text)!)).toBe(iso);
+  });
+
+  // An impossible date must not roll over into another real day.
+  it.each(['31-02-1990', '29-02-2023', '00-05-1990', '12-13-1990', '1990-05-17', '17/05/1990', ''])(
+    'refuses %j',
+    (text) => {
+      expect(readDayMonthYear(text)).toBeNull();
+    },
+  );
+
+  it('writes back with two-digit day and month', () => {
+    expect(formatDayMonthYear(new Date(1990, 1, 1))).toBe('01-02-1990');
+  });
+});
+
+describe('clampDate', () => {
+  const first = new Date(2020, 0, 1);
+  const last = new Date(2020, 11, 31);
+  it.each([
+    [new Date(2019, 5, 1), first],
+    [new Date(2021, 5, 1), last],
+    [new Date(2020, 5, 1), new Date(2020, 5, 1)],
+  ])('%s is held within the range', (date, expected) => {
+    expect(clampDate(date, first, last)).toEqual(expected);
   });
 });

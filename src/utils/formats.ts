@@ -9,3 +9,50 @@ export function rupiahFormat(amount: number): string {
   const sign = amount < 0 && rounded !== 0 ? '-' : '';
   return `${sign}Rp ${idGrouping.format(rounded)}`;
 }
+
+/** A run of one to three digits followed by whole groups of three up to the end: each gets a "." after it. */
+export const thousandsGroupStep = /\d{1,3}(?=(\d{3})+$)/g;
+
+/** A whole number grouped by ".", rounded with halves away from zero: 999.5 gives "1.000". */
+export function formatNumber(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  const digits = String(Math.abs(rounded));
+  const grouped = digits.replace(thousandsGroupStep, (run) => `${run}.`);
+  return rounded < 0 ? `-${grouped}` : grouped;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Reads "dd-MM-yyyy" (one-digit day or month allowed, anything after the year ignored).
+ * A day or month out of range gives null rather than rolling over into another date,
+ * so an impossible date stays visible as typed or read.
+ */
+export function readDayMonthYear(text: string): Date | null {
+  const match = /^(\d{1,2})-(\d{1,2})-(\d{4})/.exec(text);
+  if (!match) return null;
+  const day = Number(match[1]);
+  const month = Number(match[2]);
+  const year = Number(match[3]);
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+/** "dd-MM-yyyy". */
+export function formatDayMonthYear(date: Date): string {
+  return `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/** "yyyy-MM-dd", the backend's date form. */
+export function formatIsoDate(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** The date held within [first, last]: outside it, the nearer end. */
+export function clampDate(date: Date, first: Date, last: Date): Date {
+  if (date.getTime() < first.getTime()) return first;
+  if (date.getTime() > last.getTime()) return last;
+  return date;
+}
