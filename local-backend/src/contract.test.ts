@@ -3,7 +3,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgentSchedule } from '../../src/models/agent_schedule';
 import { FundingAgent } from '../../src/models/agent';
+import { Commission } from '../../src/models/commission';
 import { CommissionHistory } from '../../src/models/commission_history';
+import { CalendarEvent } from '../../src/models/calendar_event';
 import { DepositApplication, type DepositApplicationFields } from '../../src/models/deposit_application';
 import { DepositCorporateApplication } from '../../src/models/deposit_corporate_application';
 import { DepositoProduct } from '../../src/models/deposit_product';
@@ -159,6 +161,15 @@ describe('session', () => {
     expect(profile.referralCode).toBe(agent.referralCode);
   });
 
+  it.each(['approved', 'blocked', 'suspended', 'inactive', 'review', 'pending'])(
+    'answers the %s demo agent with its status, for the app to judge',
+    async (status) => {
+      const answer = await gql().loginAgent(`${status}@demo.local`, 'demo1234');
+      expect(answer.success).toBe(true);
+      expect(FundingAgent.fromJson(answer.agent as JsonMap).status).toBe(status);
+    },
+  );
+
   it('answers a wrong password with success false and the message the login screen shows', async () => {
     const answer = await gql().loginAgent('agen@demo.local', 'salah-sekali');
     expect(answer).toMatchObject({ success: false, token: null, message: 'Email atau password salah' });
@@ -215,9 +226,9 @@ describe('dashboard, products and commissions', () => {
       const ids = new Set(list.map((c) => c.applicationId));
       // Corporate ids start at 501, individual ones below.
       for (const id of ids) expect(type === 'c' ? id >= 501 : id < 501).toBe(true);
-      expect(new Set(list.map((c) => c.status))).toEqual(
-        type === 'p' ? new Set(['paid', 'calculated']) : new Set(list.map((c) => c.status)),
-      );
+      // The commission list tells paid from calculated fees by the fee status.
+      const statuses = new Set(list.map((c) => Commission.fromHistory(c).status));
+      expect(statuses).toEqual(new Set(['paid', 'calculated']));
     },
   );
 });
@@ -372,6 +383,25 @@ describe('individual applications', () => {
     expect(after.npwpUrl).toBe(before.npwpUrl);
   });
 
+  it('revises with all four photos, the payment proof among them', async () => {
+    const before = await api().getDepositApplicationById('3');
+    await api().updateDepositApplication(before, jpeg('k.jpg'), jpeg('n.jpg'), jpeg('p.jpg'), selfie());
+    const request = await lastRequest('PUT', '/api/deposit/update');
+    expect(request.parts!.filter((p) => p.kind === 'file').map((p) => p.name)).toEqual([
+      'ktp',
+      'selfie',
+      'npwp',
+      'payment_proof',
+    ]);
+    const raw = (await gql().getDepositoApplication('3'))!;
+    expect((raw.documents as JsonMap[]).map((d) => d.type).sort()).toEqual([
+      'ktp',
+      'npwp',
+      'payment_proof',
+      'selfie',
+    ]);
+  });
+
   it('revises without new photos', async () => {
     const before = await api().getDepositApplicationById('2');
     expect(before.status).toBe('review');
@@ -454,12 +484,19 @@ describe('banks, agenda and customers', () => {
     expect(after.map((s) => s.id)).not.toContain(created.id);
   });
 
-  it('gives birthdays and maturities, with today in both lists', async () => {
+  it('gives birthdays and maturities the agenda turns into entries, with today in both', async () => {
     const info = await api().getNasabahInfo();
-    const birthdays = info.birthdayNasabah as JsonMap[];
-    const maturities = info.expiringDeposits as JsonMap[];
-    expect(birthdays.some((b) => b.daysUntilBirthday === 0)).toBe(true);
-    expect(maturities.some((m) => m.daysRemaining === 0)).toBe(true);
+    const today = new Date();
+    const sameDay = (d: Date) =>
+      d.getFullYear() === today.getFullYear() &&
+      d.getMonth() === today.getMonth() &&
+      d.getDate() === today.getDate();
+    const birthdays = (info.birthdayNasabah as JsonMap[]).map((b) =>
+      CalendarEvent.fromBirthday(b, today.getFullYear()),
+    );
+    const maturities = (info.expiringDeposits as JsonMap[]).map((m) => CalendarEvent.fromMaturity(m));
+    expect(birthdays.some((e) => sameDay(e.date))).toBe(true);
+    expect(maturities.some((e) => sameDay(e.date))).toBe(true);
   });
 });
 
@@ -618,6 +655,24 @@ describe('corporate applications', () => {
     expect(result.exception?.graphqlErrors[0].message).toBe('Produk deposito dengan id 999 tidak ditemukan');
   });
 
+  it.each([
+    ['akta.pdf', 'application/pdf'],
+    ['AKTA PERUBAHAN.PDF', 'application/pdf'],
+    ['npwp.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['npwp lama.doc', 'application/msword'],
+    ['image_picker_123.jpg', 'image/jpeg'],
+    ['scan.jpeg', 'image/jpeg'],
+    ['Screenshot.png', 'image/png'],
+  ])('stores a picked %s as a document the file host serves as %s', async (name, contentType) => {
+    const bytes = new Uint8Array(encodeBlockPng(cardPicture([200, 200, 200], [10, 10, 10])));
+    await api().uploadCorporateDocument(501, 'npwp', localFileFromBlob(new Blob([bytes]), name));
+    const doc = (await corporateDetail(501)).documents!.filter((d) => d.type === 'npwp').at(-1)!;
+    expect(doc.description).toBe(name);
+    const response = await fetch(`${urls.files}${doc.filePath!}`);
+    expect(response.headers.get('content-type')).toBe(contentType);
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
+  });
+
   it('uploads a document of each kind the documents screen offers, lists it and deletes it', async () => {
     const pdf = localFileFromBlob(
       new Blob(['%PDF-1.4\n%%EOF\n'], { type: 'application/pdf' }),
@@ -696,6 +751,15 @@ describe('agents', () => {
     const agent = FundingAgent.fromJson(answer.agent as JsonMap);
     expect(agent).toMatchObject({ status: 'review', address: 'Jl. Sukajadi 7', bankName: 'Bank Mandiri' });
   });
+
+  // The forms ask only for a phone that is not empty, typed on the phone keyboard.
+  it.each(['081377788899', '0813-7778-8899', '+62 813 7778 8899', '(022) 7778899'])(
+    'registers an agent whose phone is written %s',
+    async (phone) => {
+      const answer = await api().registerAgent(registration({ phone }));
+      expect((answer.agent as JsonMap).user).toMatchObject({ phone });
+    },
+  );
 
   it('registers a sub-agent under the logged-in agent, who then has three children', async () => {
     const me = FundingAgent.fromJson((await signIn()).agent as JsonMap);
@@ -799,6 +863,28 @@ describe('failures reach the caller as the app shows them', () => {
     ],
   ])('passes the 400 text for %s unchanged', async (_case, call, text) => {
     await expect(call()).rejects.toThrow(new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+  });
+
+  it('gives the fixed status text for a failed PDF, even when the server sent a message', async () => {
+    await failNext({
+      path: '/api/deposit/applications/1/pdf',
+      status: 500,
+      body: { message: 'PDF gagal dibuat' },
+    });
+    await expect(api().downloadDepositApplicationPdf('1')).rejects.toThrow(
+      /^Terjadi kesalahan pada server \(Error 500\)$/,
+    );
+  });
+
+  it('ends the read of one application on the GraphQL refusal of a rejected token, without asking REST', async () => {
+    await kv.set('auth_token', 'stale');
+    await expect(api().getDepositApplicationById('1')).rejects.toThrow(/^Exception: Unauthorized$/);
+    expect((await recorded()).some((r) => r.path.startsWith('/api/'))).toBe(false);
+  });
+
+  it('shows the REST refusal of a rejected token', async () => {
+    await kv.set('auth_token', 'stale');
+    await expect(api().getNasabahInfo()).rejects.toThrow(/Silakan login kembali$/);
   });
 
   it('gives the fixed 404 text for a PDF of an unknown application, whose error body is bytes', async () => {

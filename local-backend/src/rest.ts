@@ -13,6 +13,12 @@ const NUMBER = /^-?\d+(\.\d+)?$/;
 const WHOLE = /^\d+$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+// The forms take any phone typed on the phone keyboard, so separators are allowed.
+function isPhone(s: string): boolean {
+  const digits = s.replace(/\D/g, '').length;
+  return /^\+?[\d\s().-]+$/.test(s) && digits >= 8 && digits <= 15;
+}
+
 function isRealDate(s: string): boolean {
   if (!DATE.test(s)) return false;
   const [y, m, d] = s.split('-').map(Number);
@@ -802,7 +808,7 @@ export const restRoutes: RouteDef[] = [
       formatCheck(text, 'terms_accepted', (v) => v === '1' || v === '0', '"1" atau "0"');
       formatCheck(text, 'email', (v) => EMAIL.test(v), 'alamat e-mail');
       formatCheck(text, 'nik', (v) => /^\d{16}$/.test(v), 'NIK 16 digit');
-      formatCheck(text, 'phone', (v) => /^\+?\d{8,15}$/.test(v), 'nomor telepon (8 sampai 15 digit)');
+      formatCheck(text, 'phone', isPhone, 'nomor telepon (8 sampai 15 digit)');
       if (text.get('password')!.length < 6) throw bad('Password minimal 6 karakter');
       const email = text.get('email')!.trim().toLowerCase();
       if (ctx.store.agents.some((a) => a.user.email.toLowerCase() === email))
