@@ -1,9 +1,17 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app opens on the splash screen', async ({ page }) => {
+test('the built app opens on the splash screen and makes no backend request while it waits', async ({
+  page,
+}) => {
+  const backendCalls: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).port === '4001') backendCalls.push(request.url());
+  });
   await page.goto('/');
   await expect(page).toHaveTitle('Dumara');
   const splash = page.locator('[data-page]:not(.ion-page-hidden)');
   await expect(splash.locator('img')).toBeVisible();
-  await expect(splash.locator('ion-spinner')).toBeVisible();
+  await expect(splash.getByRole('progressbar')).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(backendCalls).toEqual([]);
 });

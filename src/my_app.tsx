@@ -1,19 +1,17 @@
-import { IonApp } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { AppProviders } from './providers/app_providers';
-import { leaveApp, onBackButton } from './platform/app_lifecycle';
-import { NavigatorHost } from './widgets/navigator';
-import { OverlayHost } from './widgets/overlays';
-import { SplashScreen } from './screens/splash_screen';
+import { SplashView } from './screens/splash_view';
 
-/** The app object: the two state holders, the overlays and the page stack, starting on the splash. */
+// The toolkit and every screen load behind the splash, which paints at once.
+const IonicShell = lazy(() => import('./ionic_shell'));
+
+/** The app object: the two state holders above the toolkit's root and the page stack. */
 export function MyApp() {
   return (
     <AppProviders>
-      <IonApp>
-        <OverlayHost>
-          <NavigatorHost initial={<SplashScreen />} onExit={leaveApp} subscribeBack={onBackButton} />
-        </OverlayHost>
-      </IonApp>
+      <Suspense fallback={<SplashView />}>
+        <IonicShell />
+      </Suspense>
     </AppProviders>
   );
 }

@@ -1,6 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
 import { lazy, useEffect } from 'react';
-import logo from '../assets/images/vad-ad-avo.png';
+import { SplashView } from './splash_view';
 import { keyValueStore } from '../platform/key_value_store';
 import { useHoldersReady } from '../providers/app_providers';
 import { useMountedRef, useNavigator } from '../widgets/navigator';
@@ -53,22 +52,5 @@ export function SplashScreen() {
     };
   }, [holders, nav, overlays, mounted]);
 
-  return (
-    <IonContent>
-      <div
-        style={{
-          background: '#ffffff',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img src={logo} alt="" width={150} height={150} style={{ objectFit: 'contain' }} />
-        <div style={{ height: 48 }} />
-        <IonSpinner name="circular" style={{ color: '#1E88E5' }} aria-label="Memuat" />
-      </div>
-    </IonContent>
-  );
+  return <SplashView />;
 }

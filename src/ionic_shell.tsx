@@ -1,0 +1,18 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { leaveApp, onBackButton } from './platform/app_lifecycle';
+import { SplashScreen } from './screens/splash_screen';
+import { NavigatorHost } from './widgets/navigator';
+import { OverlayHost } from './widgets/overlays';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+/** The toolkit's root with the overlays and the page stack, starting on the splash. */
+export default function IonicShell() {
+  return (
+    <IonApp>
+      <OverlayHost>
+        <NavigatorHost initial={<SplashScreen />} onExit={leaveApp} subscribeBack={onBackButton} />
+      </OverlayHost>
+    </IonApp>
+  );
+}

@@ -1,0 +1,25 @@
+import logo from '../assets/images/vad-ad-avo.png';
+
+/**
+ * The splash's look, in plain markup: it paints before the toolkit has loaded,
+ * and the splash page shows the same once it has.
+ */
+export function SplashView() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src={logo} alt="" width={150} height={150} style={{ objectFit: 'contain' }} />
+      <div style={{ height: 48 }} />
+      <div className="splash-spinner" role="progressbar" aria-label="Memuat" />
+    </div>
+  );
+}
