@@ -345,6 +345,11 @@ describe('individual applications', () => {
     await api().submitDepositApplication(application, jpeg('a.jpg'), undefined, selfie());
     const found = (await listedApplications()).find((a) => a.nasabah?.nik === '3273015708900003')!;
     expect(found.status).toBe('approvalweb');
+    const parts = (await lastRequest('POST', '/api/deposit/apply')).parts!;
+    expect(parts.filter((p) => p.kind === 'file').map((p) => p.name)).toEqual(['ktp', 'selfie']);
+    expect(parts.map((p) => p.name)).not.toContain('source_of_income');
+    expect(parts.find((p) => p.name === 'bank_name')).toMatchObject({ value: '' });
+    expect(found.bankName).toBe('');
   });
 
   it('reads one application over REST when GraphQL knows none', async () => {
