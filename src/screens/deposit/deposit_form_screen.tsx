@@ -540,10 +540,13 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
   const choose = (field: ChoiceField) => (value: string | undefined) =>
     update((v) => chooseOption(v, field, value));
 
-  const anchor = (field: FieldName) => (element: HTMLDivElement | null) => {
-    if (element) anchors.current.set(field, element);
-    else anchors.current.delete(field);
-  };
+  const anchor = (field: FieldName) => ({
+    'data-field': field,
+    ref: (element: HTMLDivElement | null) => {
+      if (element) anchors.current.set(field, element);
+      else anchors.current.delete(field);
+    },
+  });
 
   useEffect(() => {
     const loadBanks = async () => {
@@ -754,7 +757,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
           )}
 
           <SectionTitle first>Data Nasabah</SectionTitle>
-          <div ref={anchor('name')}>
+          <div {...anchor('name')}>
             <TextField
               label="Nama Lengkap *"
               value={values.name}
@@ -763,7 +766,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('phone')}>
+          <div {...anchor('phone')}>
             <TextField
               label="No. Telepon *"
               inputMode="tel"
@@ -773,7 +776,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('email')}>
+          <div {...anchor('email')}>
             <TextField
               label="Email *"
               inputMode="email"
@@ -808,7 +811,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             )}
           </div>
           <Gap />
-          <div ref={anchor('address')}>
+          <div {...anchor('address')}>
             <AreaField
               label="Alamat *"
               value={values.address}
@@ -817,7 +820,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('birthPlace')}>
+          <div {...anchor('birthPlace')}>
             <TextField
               label="Tempat Lahir *"
               value={values.birthPlace}
@@ -826,7 +829,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('birthDate')}>
+          <div {...anchor('birthDate')}>
             <TextField
               label="Tanggal Lahir *"
               value={values.birthDate}
@@ -836,7 +839,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('gender')}>
+          <div {...anchor('gender')}>
             <SelectField
               label="Jenis Kelamin *"
               value={values.gender}
@@ -846,7 +849,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('idNumber')}>
+          <div {...anchor('idNumber')}>
             <TextField
               label="No. KTP *"
               value={values.idNumber}
@@ -855,7 +858,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('motherName')}>
+          <div {...anchor('motherName')}>
             <TextField
               label="Nama Ibu Kandung *"
               value={values.motherName}
@@ -864,7 +867,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('tempatKeluarKtp')}>
+          <div {...anchor('tempatKeluarKtp')}>
             <TextField
               label="Tempat Dikeluarkan Tanda Pengenal"
               placeholder="Masukkan tempat dikeluarkan KTP"
@@ -873,7 +876,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('berlakuHingga')} style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          <div {...anchor('berlakuHingga')} style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
             <div style={{ flex: 1 }}>
               <TextField
                 label="Berlaku Hingga"
@@ -889,7 +892,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('alamatSuratMenyurat')}>
+          <div {...anchor('alamatSuratMenyurat')}>
             <AreaField
               label="Alamat Surat Menyurat"
               placeholder="Masukkan alamat surat menyurat"
@@ -905,7 +908,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
           />
 
           <SectionTitle>Informasi Finansial</SectionTitle>
-          <div ref={anchor('sourceOfIncome')}>
+          <div {...anchor('sourceOfIncome')}>
             <SelectField
               label="Sumber Penghasilan *"
               value={values.sourceOfIncome}
@@ -927,7 +930,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             </>
           )}
           <Gap />
-          <div ref={anchor('grossIncome')}>
+          <div {...anchor('grossIncome')}>
             <SelectField
               label="Penghasilan/Gaji Kotor per Bulan (Rp.) *"
               value={values.grossIncome}
@@ -937,7 +940,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('otherIncome')}>
+          <div {...anchor('otherIncome')}>
             <SelectField
               label="Penghasilan Lainnya per Bulan (Rp.) *"
               value={values.otherIncome}
@@ -948,7 +951,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
           </div>
 
           <SectionTitle>Informasi Tempat Tinggal &amp; Keluarga</SectionTitle>
-          <div ref={anchor('houseStatus')}>
+          <div {...anchor('houseStatus')}>
             <SelectField
               label="Status Rumah *"
               value={values.houseStatus}
@@ -970,7 +973,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             </>
           )}
           <Gap />
-          <div ref={anchor('maritalStatus')}>
+          <div {...anchor('maritalStatus')}>
             <SelectField
               label="Status Perkawinan *"
               value={values.maritalStatus}
@@ -980,7 +983,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('dependents')}>
+          <div {...anchor('dependents')}>
             <TextField
               label="Jumlah Tanggungan *"
               inputMode="numeric"
@@ -992,7 +995,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('nationality')}>
+          <div {...anchor('nationality')}>
             <SelectField
               label="Kewarganegaraan *"
               value={values.nationality}
@@ -1015,7 +1018,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
           )}
 
           <SectionTitle>Informasi Pekerjaan &amp; Identitas</SectionTitle>
-          <div ref={anchor('pekerjaan')}>
+          <div {...anchor('pekerjaan')}>
             <SelectField
               label="Pekerjaan *"
               value={values.pekerjaan}
@@ -1027,7 +1030,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
           {values.isManualPekerjaan && (
             <>
               <Gap />
-              <div ref={anchor('pekerjaanManual')}>
+              <div {...anchor('pekerjaanManual')}>
                 <TextField
                   label="Pekerjaan (Manual) *"
                   placeholder="Masukkan pekerjaan"
@@ -1039,7 +1042,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             </>
           )}
           <Gap />
-          <div ref={anchor('statusPekerjaan')}>
+          <div {...anchor('statusPekerjaan')}>
             <SelectField
               label="Status Pekerjaan *"
               value={values.statusPekerjaan}
@@ -1051,7 +1054,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
           {values.isManualStatusPekerjaan && (
             <>
               <Gap />
-              <div ref={anchor('statusPekerjaanManual')}>
+              <div {...anchor('statusPekerjaanManual')}>
                 <TextField
                   label="Status Pekerjaan (Manual) *"
                   placeholder="Masukkan status pekerjaan"
@@ -1063,7 +1066,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             </>
           )}
           <Gap />
-          <div ref={anchor('nomorNpwp')}>
+          <div {...anchor('nomorNpwp')}>
             <TextField
               label="Nomor NPWP"
               inputMode="numeric"
@@ -1073,7 +1076,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('namaKantor')}>
+          <div {...anchor('namaKantor')}>
             <TextField
               label="Nama Kantor/Perusahaan Bekerja"
               placeholder="Masukkan nama kantor/perusahaan"
@@ -1082,7 +1085,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('jabatan')}>
+          <div {...anchor('jabatan')}>
             <TextField
               label="Jabatan/Pangkat"
               placeholder="Masukkan jabatan/pangkat"
@@ -1091,7 +1094,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('bidangUsaha')}>
+          <div {...anchor('bidangUsaha')}>
             <TextField
               label="Bidang Usaha"
               placeholder="Masukkan bidang usaha"
@@ -1102,7 +1105,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
           <Gap />
           <div style={{ fontWeight: 500, marginBottom: 8 }}>Lama Bekerja/Usaha</div>
           <div style={{ display: 'flex', gap: 16 }}>
-            <div ref={anchor('lamaBekerjaTahun')} style={{ flex: 1 }}>
+            <div {...anchor('lamaBekerjaTahun')} style={{ flex: 1 }}>
               <TextField
                 label="Tahun"
                 inputMode="numeric"
@@ -1112,7 +1115,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
                 error={errors.lamaBekerjaTahun}
               />
             </div>
-            <div ref={anchor('lamaBekerjaBulan')} style={{ flex: 1 }}>
+            <div {...anchor('lamaBekerjaBulan')} style={{ flex: 1 }}>
               <TextField
                 label="Bulan"
                 inputMode="numeric"
@@ -1124,7 +1127,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             </div>
           </div>
           <Gap />
-          <div ref={anchor('alamatKantor')}>
+          <div {...anchor('alamatKantor')}>
             <AreaField
               label="Alamat Kantor/Perusahaan Bekerja"
               placeholder="Masukkan alamat kantor/perusahaan"
@@ -1133,7 +1136,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('tujuanPembukaanRekening')}>
+          <div {...anchor('tujuanPembukaanRekening')}>
             <SelectField
               label="Tujuan Pembukaan Rekening *"
               value={values.tujuanPembukaanRekening}
@@ -1143,7 +1146,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('religion')}>
+          <div {...anchor('religion')}>
             <SelectField
               label="Agama *"
               value={values.religion}
@@ -1153,7 +1156,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('education')}>
+          <div {...anchor('education')}>
             <SelectField
               label="Pendidikan *"
               value={values.education}
@@ -1165,7 +1168,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
           {values.isOtherEducation && (
             <>
               <Gap />
-              <div ref={anchor('educationOther')}>
+              <div {...anchor('educationOther')}>
                 <TextField
                   label="Pendidikan Lainnya *"
                   placeholder="Masukkan pendidikan lainnya"
@@ -1203,7 +1206,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
           />
 
           <SectionTitle>Detail Deposito</SectionTitle>
-          <div ref={anchor('product')}>
+          <div {...anchor('product')}>
             <IonSelect
               className={invalidClass(errors.product)}
               fill="outline"
@@ -1226,7 +1229,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             {product && <ProductInfoBox product={product} />}
           </div>
           <Gap />
-          <div ref={anchor('interestRate')}>
+          <div {...anchor('interestRate')}>
             <TextField
               label="Bunga Deposito (%) *"
               inputMode="decimal"
@@ -1242,7 +1245,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('amount')}>
+          <div {...anchor('amount')}>
             <TextField
               label="Nominal *"
               inputMode="numeric"
@@ -1259,7 +1262,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('tenor')}>
+          <div {...anchor('tenor')}>
             <TextField
               label="Tenor (bulan) *"
               inputMode="numeric"
@@ -1276,7 +1279,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
           </div>
 
           <SubHeading>Informasi Rekening untuk Pencairan Bunga</SubHeading>
-          <div ref={anchor('bankName')}>
+          <div {...anchor('bankName')}>
             <BankSearchField
               label="Nama Bank *"
               helperText="Bank untuk pencairan bunga deposito"
@@ -1295,7 +1298,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('accountNumber')}>
+          <div {...anchor('accountNumber')}>
             <TextField
               label="Nomor Rekening *"
               inputMode="numeric"
@@ -1306,7 +1309,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             />
           </div>
           <Gap />
-          <div ref={anchor('accountName')}>
+          <div {...anchor('accountName')}>
             <TextField
               label="Rekening Atas Nama *"
               helper="Nama pemilik rekening untuk pencairan bunga deposito"
