@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { OverlayHost, useOverlays } from './overlays';
+import { showDatePicker, type DatePickerRange } from './date_picker';
+
+function Harness({ range }: { range: DatePickerRange }) {
+  const overlays = useOverlays();
+  const [result, setResult] = useState('belum');
+  return (
+    <>
+      <IonButton
+        onClick={() =>
+          void showDatePicker(overlays, range).then((date) => setResult(date ? date.toDateString() : 'batal'))
+        }
+      >
+        Pilih
+      </IonButton>
+      <p>hasil {result}</p>
+    </>
+  );
+}
+
+const range = (initial: Date): DatePickerRange => ({
+  first: new Date(2020, 0, 10),
+  last: new Date(2020, 2, 20),
+  initial,
+});
+
+describe('showDatePicker', () => {
+  it.each([
+    [new Date(2020, 1, 14), new Date(2020, 1, 14)],
+    // A start outside the range opens at its nearer end instead of failing.
+    [new Date(1999, 5, 1), new Date(2020, 0, 10)],
+    [new Date(2031, 5, 1), new Date(2020, 2, 20)],
+  ])('opened at %s gives %s on OK', async (initial, expected) => {
+    await render(
+      <OverlayHost>
+        <Harness range={range(initial)} />
+      </OverlayHost>,
+    );
+    await page.getByText('Pilih').click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.element(page.getByText(`hasil ${expected.toDateString()}`)).toBeVisible();
+  });
+
+  it('changes nothing when cancelled', async () => {
+    await render(
+      <OverlayHost>
+        <Harness range={range(new Date(2020, 1, 14))} />
+      </OverlayHost>,
+    );
+    await page.getByText('Pilih').click();
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await expect.element(page.getByText('hasil batal')).toBeVisible();
+  });
+});
