@@ -356,4 +356,38 @@ describe('DepositFormScreen', () => {
       duration: 4000,
     });
   });
+
+  it('jumps from a card-data row to its field and opens the birth-date calendar on the field', async () => {
+    await open(cardMap);
+    const scroller = await (shown().querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+    await page.elementLocator(shown().querySelector('[data-ocr-row="Pekerjaan"]')!).click();
+    await vi.waitFor(() => {
+      const offset = box('pekerjaan').getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      expect(Math.abs(offset - scroller.clientHeight * 0.1)).toBeLessThan(8);
+    });
+
+    await userEvent.click(input('birthDate'));
+    const calendar = await vi.waitFor(() => {
+      const found = document.querySelector('ion-datetime');
+      if (!found) throw new Error('no calendar');
+      return found;
+    });
+    expect(calendar.value).toBe('1990-07-05');
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(input('birthDate').value).toBe('05-07-1990');
+  });
+
+  it('keeps the card photo, offering a new card scan instead', async () => {
+    await open(cardMap);
+    await page.getByRole('button', { name: 'KTP *', exact: true }).click();
+    await expect.element(page.getByText('Ubah Foto KTP')).toBeVisible();
+    await page.getByRole('button', { name: 'Batal' }).click();
+    await expect.element(page.getByText('Ubah Foto KTP')).not.toBeInTheDocument();
+    expect(fakes.picks).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'KTP *', exact: true }).click();
+    await page.getByRole('button', { name: 'Kembali ke Scan OCR' }).click();
+    await expect.element(page.getByText('Scan KTP')).toBeVisible();
+    expect(document.body.innerText).not.toContain('Pengajuan Deposito');
+  });
 });
