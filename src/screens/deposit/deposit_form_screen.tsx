@@ -327,11 +327,15 @@ function useObjectUrl(file: LocalFile | undefined): string | undefined {
     }
     let live = true;
     let created: string | undefined;
-    void file.read().then((blob) => {
-      if (!live) return;
-      created = URL.createObjectURL(blob);
-      setUrl(created);
-    });
+    file
+      .read()
+      .then((blob) => {
+        if (!live) return;
+        created = URL.createObjectURL(blob);
+        setUrl(created);
+      })
+      // A photo that cannot be read shows no preview; it still counts as chosen.
+      .catch(() => setUrl(undefined));
     return () => {
       live = false;
       if (created) URL.revokeObjectURL(created);
