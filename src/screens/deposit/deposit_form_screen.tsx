@@ -1225,8 +1225,8 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
               }}
             >
               {products.map((p) => (
-                <IonSelectOption key={p.id} value={String(p.id)}>
-                  {p.productCode ? `${p.productName} (${p.productCode})` : p.productName}
+                <IonSelectOption key={p.id} value={String(p.id)} description={p.productCode || undefined}>
+                  {p.productName}
                 </IonSelectOption>
               ))}
             </IonSelect>
