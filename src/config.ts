@@ -38,6 +38,9 @@ const env = import.meta.env;
 /** REST and GraphQL host, scheme included, without a trailing slash. */
 export const apiBaseUrl = withoutTrailingSlash(setting(env.VITE_API_BASE_URL, 'http://localhost:4001'));
 
+/** Where the Android emulator reaches a backend on the developer's machine; named in the connection-failure text. */
+export const emulatorBackendUrl = setting(env.VITE_EMULATOR_BACKEND_URL, 'http://10.0.2.2:4000');
+
 /** GraphQL endpoint on the same host. */
 export const graphqlUrl = `${apiBaseUrl}/graphql`;
 

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_FILE_BASE_URL?: string;
+  readonly VITE_EMULATOR_BACKEND_URL?: string;
   readonly VITE_LIVE_CHAT_URL?: string;
   readonly VITE_TRANSFER_ACCOUNTS?: string;
   readonly VITE_TRANSFER_ACCOUNT_HOLDER?: string;

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { apiBaseUrl } from '../config';
+import { apiBaseUrl, emulatorBackendUrl } from '../config';
 import { DepositApplication } from '../models/deposit_application';
 import { DepositoApplication } from '../models/deposito_application';
 import type { LocalFile } from '../platform/files';
@@ -17,15 +17,12 @@ import {
 
 const DEFAULT_TIMEOUT_MS = 60_000;
 
-// Where the Android emulator reaches the developer's machine.
-const EMULATOR_BACKEND_URL = 'http://10.0.2.2:4000';
-
 const TIMEOUT_TEXT = 'Koneksi timeout. Periksa koneksi internet Anda dan pastikan backend server running.';
 
 const CONNECTION_TEXT = [
   'Tidak dapat terhubung ke server. Pastikan:',
   '1. Backend server running di port 4000',
-  `2. Untuk emulator gunakan: ${EMULATOR_BACKEND_URL}`,
+  `2. Untuk emulator gunakan: ${emulatorBackendUrl}`,
   '3. Untuk device fisik gunakan IP komputer Anda',
   '4. Check firewall tidak memblokir port 4000',
 ].join('\n');
