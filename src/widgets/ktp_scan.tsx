@@ -2,10 +2,13 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ion
 import {
   addCircleOutline,
   arrowBack,
+  arrowForward,
   cameraOutline,
   close,
   imagesOutline,
   informationCircle,
+  phonePortraitOutline,
+  textOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { LocalFile } from '../platform/files';
@@ -401,5 +404,56 @@ export function BackArrow({ onBack }: { onBack: () => void }) {
     <IonButton aria-label="Kembali" onClick={onBack}>
       <IonIcon slot="icon-only" icon={arrowBack} />
     </IonButton>
+  );
+}
+
+/** The green line under the instructions that names the recognizer. */
+export function RecognizerLine({ text }: { text: string }) {
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8, color: '#2E7D32', fontSize: 13 }}
+    >
+      <IonIcon icon={phonePortraitOutline} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** Photo, "Proses OCR", the values read and the way on to the form, as the customer and agent scans show them. */
+export function KtpScanSteps({
+  scan,
+  overlays,
+  rows,
+  continueLabel,
+  onContinue,
+}: {
+  scan: KtpScan;
+  overlays: Overlays;
+  rows: (map: KtpData) => [string, string][];
+  continueLabel: string;
+  onContinue: () => void;
+}) {
+  const { ktpImage, isProcessing, ocrResult } = scan;
+  return (
+    <>
+      <h3>Foto KTP</h3>
+      <KtpPhotoBox scan={scan} onTap={() => void showKtpSourceSheet(overlays, scan.pickKtpImage)} />
+      {ktpImage && !isProcessing && !ocrResult && (
+        <IonButton expand="block" className="raised ion-margin-top" onClick={() => void scan.processOcr()}>
+          <IonIcon icon={textOutline} slot="start" />
+          Proses OCR
+        </IonButton>
+      )}
+      {ocrResult && (
+        <>
+          <h3>Data yang Terdeteksi</h3>
+          <DataCard rows={rows(ocrResult)} />
+          <IonButton expand="block" color="secondary" className="raised ion-margin-top" onClick={onContinue}>
+            {continueLabel}
+            <IonIcon icon={arrowForward} slot="end" />
+          </IonButton>
+        </>
+      )}
+    </>
   );
 }

@@ -1,14 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowForward, phonePortraitOutline, textOutline } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { KtpData } from '../../utils/ktp_parser';
 import {
   BackArrow,
-  DataCard,
   InstructionCard,
-  KtpPhotoBox,
+  KtpScanSteps,
   NIK_INVALID_MESSAGE,
   passesNikTest,
-  showKtpSourceSheet,
+  RecognizerLine,
   useKtpScan,
 } from '../../widgets/ktp_scan';
 import { ktpScanForms } from '../../widgets/ktp_scan_forms';
@@ -35,7 +33,7 @@ export function AgentKtpOcrScreen() {
   const nav = useNavigator();
   const overlays = useOverlays();
   const scan = useKtpScan({ failurePrefix: 'Error memproses OCR: ', failureDuration: 4000 });
-  const { ktpImage, isProcessing, ocrResult } = scan;
+  const { ktpImage, ocrResult } = scan;
 
   const continueToForm = () => {
     if (!ktpImage) {
@@ -70,45 +68,15 @@ export function AgentKtpOcrScreen() {
             '4. Periksa data yang terdeteksi',
             '5. Lanjutkan ke form registrasi',
           ]}
-          footer={
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 6,
-                marginTop: 8,
-                color: '#2E7D32',
-                fontSize: 13,
-              }}
-            >
-              <IonIcon icon={phonePortraitOutline} />
-              <span>iOS: Backend OCR | Android: MLKit</span>
-            </div>
-          }
+          footer={<RecognizerLine text={'iOS: Backend OCR | Android: MLKit'} />}
         />
-        <h3>Foto KTP</h3>
-        <KtpPhotoBox scan={scan} onTap={() => void showKtpSourceSheet(overlays, scan.pickKtpImage)} />
-        {ktpImage && !isProcessing && !ocrResult && (
-          <IonButton expand="block" className="raised ion-margin-top" onClick={() => void scan.processOcr()}>
-            <IonIcon icon={textOutline} slot="start" />
-            Proses OCR
-          </IonButton>
-        )}
-        {ocrResult && (
-          <>
-            <h3>Data yang Terdeteksi</h3>
-            <DataCard rows={resultRows(ocrResult)} />
-            <IonButton
-              expand="block"
-              color="secondary"
-              className="raised ion-margin-top"
-              onClick={continueToForm}
-            >
-              Lanjutkan ke Form Registrasi
-              <IonIcon icon={arrowForward} slot="end" />
-            </IonButton>
-          </>
-        )}
+        <KtpScanSteps
+          scan={scan}
+          overlays={overlays}
+          rows={resultRows}
+          continueLabel="Lanjutkan ke Form Registrasi"
+          onContinue={continueToForm}
+        />
       </IonContent>
     </>
   );

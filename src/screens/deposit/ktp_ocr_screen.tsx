@@ -1,14 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowForward, phonePortraitOutline, textOutline } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { KtpData } from '../../utils/ktp_parser';
 import {
   BackArrow,
-  DataCard,
   InstructionCard,
-  KtpPhotoBox,
+  KtpScanSteps,
   NIK_INVALID_MESSAGE,
   passesNikTest,
-  showKtpSourceSheet,
+  RecognizerLine,
   useKtpScan,
 } from '../../widgets/ktp_scan';
 import { ktpScanForms } from '../../widgets/ktp_scan_forms';
@@ -47,7 +45,7 @@ export function KtpOcrScreen() {
   const nav = useNavigator();
   const overlays = useOverlays();
   const scan = useKtpScan({ failurePrefix: 'Error memproses OCR: ', failureDuration: 4000 });
-  const { ktpImage, isProcessing, ocrResult, ocrSource } = scan;
+  const { ktpImage, ocrResult, ocrSource } = scan;
 
   const continueToForm = () => {
     if (!ktpImage) {
@@ -87,48 +85,20 @@ export function KtpOcrScreen() {
             '5. Lanjutkan ke form pengajuan',
           ]}
           footer={
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 6,
-                marginTop: 8,
-                color: '#2E7D32',
-                fontSize: 13,
-              }}
-            >
-              <IonIcon icon={phonePortraitOutline} />
-              <span>
-                {ocrSource === 'mlkit'
-                  ? 'OCR: Google ML Kit (berjalan)'
-                  : 'iOS: Backend OCR | Android: ML Kit'}
-              </span>
-            </div>
+            <RecognizerLine
+              text={
+                ocrSource === 'mlkit' ? 'OCR: Google ML Kit (berjalan)' : 'iOS: Backend OCR | Android: ML Kit'
+              }
+            />
           }
         />
-        <h3>Foto KTP</h3>
-        <KtpPhotoBox scan={scan} onTap={() => void showKtpSourceSheet(overlays, scan.pickKtpImage)} />
-        {ktpImage && !isProcessing && !ocrResult && (
-          <IonButton expand="block" className="raised ion-margin-top" onClick={() => void scan.processOcr()}>
-            <IonIcon icon={textOutline} slot="start" />
-            Proses OCR
-          </IonButton>
-        )}
-        {ocrResult && (
-          <>
-            <h3>Data yang Terdeteksi</h3>
-            <DataCard rows={resultRows(ocrResult)} />
-            <IonButton
-              expand="block"
-              color="secondary"
-              className="raised ion-margin-top"
-              onClick={continueToForm}
-            >
-              Lanjutkan ke Form Pengajuan
-              <IonIcon icon={arrowForward} slot="end" />
-            </IonButton>
-          </>
-        )}
+        <KtpScanSteps
+          scan={scan}
+          overlays={overlays}
+          rows={resultRows}
+          continueLabel="Lanjutkan ke Form Pengajuan"
+          onContinue={continueToForm}
+        />
       </IonContent>
     </>
   );
