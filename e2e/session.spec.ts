@@ -1,23 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const BACKEND = 'http://127.0.0.1:4001';
+import { BACKEND, logIn, resetBackend, visiblePage } from './helpers';
 
 // Every scenario starts from the seed data, with no tokens and no failure rules.
 test.beforeEach(async ({ request }) => {
-  const reset = await request.post(`${BACKEND}/__test/reset`);
-  expect(reset.ok()).toBe(true);
+  await resetBackend(request);
 });
-
-const visiblePage = (page: Page) => page.locator('[data-page]:not(.ion-page-hidden)');
-
-async function logIn(page: Page, email: string, password = 'demo1234') {
-  await page.goto('/');
-  const login = visiblePage(page);
-  await expect(login.getByText('Belum punya akun?')).toBeVisible();
-  await login.getByLabel('Email', { exact: true }).fill(email);
-  await login.getByLabel('Password', { exact: true }).fill(password);
-  await login.getByRole('button', { name: 'Login' }).click();
-}
 
 /** The five summary tiles as "title=value". */
 async function figures(page: Page): Promise<string[]> {

@@ -1,0 +1,355 @@
+import { readFileSync } from 'node:fs';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import { BACKEND, logIn, recordedRequests, resetBackend, visiblePage, type RecordedPart } from './helpers';
+
+// The road of one individual application: card scan, form, confirmation, dashboard.
+
+const KTP_LINES = [
+  'PROVINSI DKI JAKARTA',
+  'KOTA JAKARTA SELATAN',
+  'NIK : 3171234567890001',
+  'Nama : BUDI SANTOSO',
+  'Tempat/Tgl Lahir : JAKARTA, 17-08-1985',
+  'Jenis Kelamin : LAKI-LAKI',
+  'Alamat : JL MERDEKA NO 10',
+  'RT/RW : 001/002',
+  'Kel/Desa : KEBAYORAN',
+  'Kecamatan : KEBAYORAN BARU',
+  'Agama : ISLAM',
+  'Status Perkawinan : KAWIN',
+  'Pekerjaan : KARYAWAN SWASTA',
+  'Kewarganegaraan : WNI',
+  'Berlaku Hingga : SEUMUR HIDUP',
+];
+
+/** An invented card (or any lines), drawn large and clear on white, as PNG bytes. */
+async function cardImage(browser: Browser, lines: string[]): Promise<Buffer> {
+  const drawing = await browser.newPage({ viewport: { width: 1000, height: 900 } });
+  try {
+    const rows = lines.map((line) => `<div>${line}</div>`).join('');
+    await drawing.setContent(
+      `<body style="margin:0;background:#fff"><div id="card" style="display:inline-block;padding:40px;` +
+        `font:32px/1.5 Arial,sans-serif;color:#000;background:#fff">${rows}</div></body>`,
+    );
+    return await drawing.locator('#card').screenshot();
+  } finally {
+    await drawing.close();
+  }
+}
+
+const SELFIE = readFileSync('node_modules/@vladmandic/face-api/demo/sample1.jpg');
+
+/** Picks a photo through the sheet's "Galeri", which opens the browser's file input. */
+async function pickFromGallery(page: Page, open: () => Promise<void>, file: Parameters<FileChooserFiles>[0]) {
+  await open();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-modal').getByText('Galeri', { exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+type FileChooserFiles = (files: { name: string; mimeType: string; buffer: Buffer }) => void;
+
+const field = (form: Locator, name: string) => form.locator(`[data-field="${name}"]`);
+const input = (form: Locator, name: string) => field(form, name).locator('input, textarea').first();
+
+async function choose(page: Page, form: Locator, name: string, option: string) {
+  await field(form, name).locator('ion-select').click();
+  const popover = page.locator('ion-popover:not(.overlay-hidden)');
+  await popover.getByText(option, { exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+const NPWP_LINES = ['KARTU PAJAK', 'BUDI SANTOSO', '12.345.678.9-012.345'];
+
+/** Everything the card does not give, as the agent types and picks it. */
+async function fillApplication(page: Page, form: Locator) {
+  await input(form, 'phone').fill('081298765432');
+  await input(form, 'email').fill('budi.santoso@example.com');
+  await input(form, 'birthPlace').fill('Jakarta');
+  await input(form, 'motherName').fill('Sri Wahyuni');
+  await input(form, 'tempatKeluarKtp').fill('Jakarta Selatan');
+  await form.locator('ion-checkbox', { hasText: 'Copy dari Alamat KTP' }).click();
+  await expect(input(form, 'alamatSuratMenyurat')).toHaveValue('JL MERDEKA NO 10');
+
+  await choose(page, form, 'sourceOfIncome', 'Gaji/Upah');
+  await choose(page, form, 'grossIncome', '> 5 Juta - 10 Juta');
+  await choose(page, form, 'otherIncome', '\u2264 2,5 Juta');
+  await choose(page, form, 'houseStatus', 'Milik Sendiri');
+  await choose(page, form, 'maritalStatus', 'Menikah');
+  await input(form, 'dependents').fill('2');
+  await choose(page, form, 'nationality', 'Indonesia');
+  await choose(page, form, 'statusPekerjaan', 'Tetap');
+  await input(form, 'nomorNpwp').fill('123456789012345');
+  await input(form, 'namaKantor').fill('PT Sinar Terang Abadi');
+  await input(form, 'jabatan').fill('Staf Keuangan');
+  await input(form, 'bidangUsaha').fill('Perdagangan');
+  await input(form, 'lamaBekerjaTahun').fill('5');
+  await input(form, 'lamaBekerjaBulan').fill('3');
+  await input(form, 'alamatKantor').fill('Jl Sudirman No 5');
+  await choose(page, form, 'tujuanPembukaanRekening', 'Simpanan');
+  await choose(page, form, 'religion', 'Islam');
+  await choose(page, form, 'education', 'S1');
+
+  await choose(page, form, 'product', 'Deposito Berjangka 6 Bulan');
+  await expect(input(form, 'amount')).toHaveValue('1.000.000');
+  await input(form, 'interestRate').fill('6.25');
+  await input(form, 'amount').fill('25000000');
+  await expect(input(form, 'amount')).toHaveValue('25.000.000');
+  await input(form, 'tenor').fill('6');
+
+  await input(form, 'bankName').fill('mandiri');
+  await form.locator('[data-bank-suggestions]').getByText('Bank Mandiri', { exact: true }).click();
+  await expect(input(form, 'bankName')).toHaveValue('Bank Mandiri');
+  await input(form, 'accountNumber').fill('1234567890');
+  await input(form, 'accountName').fill('Budi Santoso');
+  await form.locator('ion-checkbox', { hasText: 'ARO (Automatic Roll Over)' }).click();
+  await form.locator('ion-radio', { hasText: 'Bunga Deposito ke Rekening Nasabah' }).click();
+}
+
+/** The selfie (which must show a face) and the optional tax card. */
+async function addPhotos(page: Page, form: Locator, npwp: Buffer) {
+  await pickFromGallery(page, () => form.getByRole('button', { name: 'Foto Diri *', exact: true }).click(), {
+    name: 'potret.jpg',
+    mimeType: 'image/jpeg',
+    buffer: SELFIE,
+  });
+  // The face model loads on first use.
+  await expect(form.locator('[data-photo="selfie"] img')).toBeVisible({ timeout: 60_000 });
+  await pickFromGallery(
+    page,
+    () => form.getByRole('button', { name: 'NPWP (Opsional)', exact: true }).click(),
+    {
+      name: 'pajak.png',
+      mimeType: 'image/png',
+      buffer: npwp,
+    },
+  );
+  await expect(form.locator('[data-photo="npwp"] img')).toBeVisible();
+}
+
+/** The text parts, in the order the app sends them: the card's values, then what was typed and chosen. */
+const WIRE_FIELDS: [string, string][] = [
+  ['customer_name', 'Budi Santoso'],
+  ['customer_phone', '081298765432'],
+  ['customer_email', 'budi.santoso@example.com'],
+  ['customer_address', 'JL MERDEKA NO 10'],
+  ['customer_birth_date', '1985-08-17'],
+  ['customer_birth_place', 'Jakarta'],
+  ['gender', 'M'],
+  ['source_of_fund', 'karyawan_swasta'],
+  ['customer_id_number', '3171234567890001'],
+  ['nama_ibu', 'Sri Wahyuni'],
+  ['source_of_income', 'gaji_upah'],
+  ['gross_income', '5jt_10jt'],
+  ['other_income', 'sd_2_5jt'],
+  ['house_status', 'milik_sendiri'],
+  ['marital_status', 'menikah'],
+  ['dependents', '2'],
+  ['nationality', 'indonesia'],
+  ['pekerjaan', 'karyawan_swasta'],
+  ['status_pekerjaan', 'tetap'],
+  ['nomor_npwp', '123456789012345'],
+  ['nama_kantor', 'PT Sinar Terang Abadi'],
+  ['jabatan', 'Staf Keuangan'],
+  ['bidang_usaha', 'Perdagangan'],
+  ['lama_bekerja_tahun', '5'],
+  ['lama_bekerja_bulan', '3'],
+  ['alamat_kantor', 'Jl Sudirman No 5'],
+  ['tempat_keluar_ktp', 'Jakarta Selatan'],
+  // A card valid for life sends no "berlaku_hingga".
+  ['alamat_surat_menyurat', 'JL MERDEKA NO 10'],
+  ['tujuan_pembukaan_rekening', 'simpanan'],
+  ['religion', 'Islam'],
+  ['education', 'S1'],
+  ['deposit_product_id', '2'],
+  ['amount', '25000000.0'],
+  ['tenor', '6'],
+  ['interest', '6.25'],
+  ['is_aro', '1'],
+  ['interest_disbursement', 'rekening'],
+  ['bank_name', 'Bank Mandiri'],
+  ['no_rek_in', '1234567890'],
+  ['account_name', 'Budi Santoso'],
+];
+
+/** Every text part with its value, then the photos under their fixed names with the picked bytes. */
+function expectWireParts(
+  parts: RecordedPart[] | undefined,
+  sizes: { ktp: number; selfie: number; npwp: number },
+) {
+  const fields = (parts ?? []).filter((p) => p.kind === 'field').map((p) => [p.name, p.value]);
+  expect(fields).toEqual(WIRE_FIELDS);
+  const files = (parts ?? []).filter((p) => p.kind === 'file');
+  expect(files.map(({ name, filename, size }) => ({ name, filename, size }))).toEqual([
+    { name: 'ktp', filename: 'ktp.jpg', size: sizes.ktp },
+    { name: 'selfie', filename: 'selfie.jpg', size: sizes.selfie },
+    { name: 'npwp', filename: 'npwp.jpg', size: sizes.npwp },
+  ]);
+  for (const file of files) expect(file.contentType).toMatch(/^image\//);
+  // Text parts that come after a file part are refused by the backend.
+  expect(parts?.slice(0, fields.length).every((p) => p.kind === 'field')).toBe(true);
+}
+
+/** Logs in, opens the customer card scan from "+", reads the card and goes on to the form. */
+async function scanCard(page: Page, card: Buffer): Promise<Locator> {
+  await logIn(page, 'agen@demo.local');
+  const home = visiblePage(page);
+  await expect(home.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  await page.getByRole('button', { name: 'Pengajuan baru' }).click();
+  await page.getByRole('button', { name: 'Perseorangan' }).click();
+  const scan = visiblePage(page);
+  await expect(scan.getByText('Scan KTP')).toBeVisible();
+  await pickFromGallery(page, () => scan.getByTestId('ktp-photo-box').click(), {
+    name: 'kartu_budi.png',
+    mimeType: 'image/png',
+    buffer: card,
+  });
+  // The real recognizer reads the card in the browser.
+  const proceed = scan.getByRole('button', { name: 'Lanjutkan ke Form Pengajuan' });
+  await expect(proceed).toBeVisible({ timeout: 60_000 });
+  await expect(scan.getByTestId('ktp-row')).toHaveText([
+    'Nama LengkapBudi Santoso',
+    'NIK3171234567890001',
+    // A place holding the label word JAKARTA is never taken from the card.
+    'Tempat Lahir',
+    'Tanggal Lahir17-08-1985',
+    'Jenis KelaminLaki-laki',
+    'AlamatJL MERDEKA NO 10',
+    'PekerjaanKaryawan Swasta',
+    'Berlaku Sampai DenganSEUMUR HIDUP',
+  ]);
+  await proceed.click();
+
+  const form = visiblePage(page);
+  await expect(form.getByText('Pengajuan Deposito', { exact: true })).toBeVisible();
+  await expect(input(form, 'name')).toHaveValue('Budi Santoso');
+  await expect(input(form, 'idNumber')).toHaveValue('3171234567890001');
+  await expect(input(form, 'birthDate')).toHaveValue('17-08-1985');
+  await expect(field(form, 'gender').locator('ion-select')).toHaveJSProperty('value', 'M');
+  await expect(field(form, 'pekerjaan').locator('ion-select')).toHaveJSProperty('value', 'karyawan_swasta');
+  return form;
+}
+
+/** From the form through the confirmation page to the success dialog and back home. */
+async function sendAndConfirm(page: Page, form: Locator) {
+  await form.getByRole('button', { name: 'Kirim Pengajuan' }).click();
+  const confirmation = visiblePage(page);
+  await expect(confirmation.getByText('Konfirmasi Pengajuan')).toBeVisible();
+  await expect(confirmation.locator('[data-row]', { hasText: 'No. KTP' })).toContainText('3171234567890001');
+  await confirmation.getByRole('button', { name: 'Kirim Pengajuan' }).click();
+}
+
+async function closeSuccessDialog(page: Page) {
+  const dialog = page.locator('ion-modal', { hasText: 'Data Tersimpan' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+}
+
+const applyRequests = async (request: APIRequestContext) =>
+  (await recordedRequests(request)).filter((r) => r.method === 'POST' && r.path === '/api/deposit/apply');
+
+/** Everything typed, chosen and picked is still there. */
+async function expectFormKept(form: Locator) {
+  await expect(input(form, 'name')).toHaveValue('Budi Santoso');
+  await expect(input(form, 'phone')).toHaveValue('081298765432');
+  await expect(input(form, 'amount')).toHaveValue('25.000.000');
+  await expect(input(form, 'bankName')).toHaveValue('Bank Mandiri');
+  await expect(input(form, 'accountNumber')).toHaveValue('1234567890');
+  await expect(field(form, 'product').locator('ion-select')).toHaveJSProperty('value', '2');
+  await expect(form.locator('ion-checkbox', { hasText: 'ARO (Automatic Roll Over)' })).toHaveJSProperty(
+    'checked',
+    true,
+  );
+  await expect(form.locator('ion-radio-group')).toHaveJSProperty('value', 'rekening');
+  await expect(form.locator('[data-photo="selfie"] img')).toBeVisible();
+  await expect(form.locator('[data-photo="npwp"] img')).toBeVisible();
+}
+
+const errorSnack = (page: Page) => page.locator('ion-toast.snack-red');
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('an individual application goes from the card scan to the dashboard', async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const [card, npwp] = [await cardImage(browser, KTP_LINES), await cardImage(browser, NPWP_LINES)];
+  const form = await scanCard(page, card);
+  await fillApplication(page, form);
+  await addPhotos(page, form, npwp);
+  await sendAndConfirm(page, form);
+  await closeSuccessDialog(page);
+
+  const newest = visiblePage(page).getByTestId('application-card').first();
+  await expect(newest).toContainText('Budi Santoso');
+  await expect(newest).toContainText('Deposito Berjangka 6 Bulan');
+
+  const applies = await applyRequests(request);
+  expect(applies).toHaveLength(1);
+  expect(applies[0].auth).toBe('valid');
+  expectWireParts(applies[0].parts, { ktp: card.length, selfie: SELFIE.length, npwp: npwp.length });
+});
+
+test('a refused and a timed-out submission keep the form, and sending again succeeds', async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  // Lets the 60-second REST time-out pass without waiting for it.
+  await page.clock.install();
+  const [card, npwp] = [await cardImage(browser, KTP_LINES), await cardImage(browser, NPWP_LINES)];
+  const form = await scanCard(page, card);
+  await fillApplication(page, form);
+  await addPhotos(page, form, npwp);
+
+  const fail = await request.post(`${BACKEND}/__test/fail`, {
+    data: {
+      method: 'POST',
+      path: '/api/deposit/apply',
+      status: 500,
+      body: { message: 'Server sedang gangguan' },
+      times: 1,
+    },
+  });
+  expect(fail.ok()).toBe(true);
+  await sendAndConfirm(page, form);
+  await expect(errorSnack(page)).toHaveJSProperty('message', 'Error: Server sedang gangguan');
+  await expect(visiblePage(page).getByText('Pengajuan Deposito', { exact: true })).toBeVisible();
+  await expectFormKept(form);
+
+  const hold = await request.post(`${BACKEND}/__test/fail`, {
+    data: { method: 'POST', path: '/api/deposit/apply', mode: 'timeout', times: 1 },
+  });
+  expect(hold.ok()).toBe(true);
+  await sendAndConfirm(page, form);
+  await expect.poll(async () => (await applyRequests(request)).length).toBe(2);
+  await page.clock.fastForward(61_000);
+  await expect(errorSnack(page)).toHaveJSProperty(
+    'message',
+    'Error: Koneksi timeout. Periksa koneksi internet Anda dan pastikan backend server running.',
+  );
+  await expectFormKept(form);
+  // Lets the held request finish now, not after the next scenario's reset.
+  expect((await request.delete(`${BACKEND}/__test/fail`)).ok()).toBe(true);
+
+  await sendAndConfirm(page, form);
+  await closeSuccessDialog(page);
+  const applies = await applyRequests(request);
+  expect(applies).toHaveLength(3);
+  for (const apply of applies) {
+    expectWireParts(apply.parts, { ktp: card.length, selfie: SELFIE.length, npwp: npwp.length });
+  }
+});
