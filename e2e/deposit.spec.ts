@@ -47,13 +47,17 @@ async function cardImage(browser: Browser, lines: string[]): Promise<Buffer> {
 const SELFIE = readFileSync('node_modules/@vladmandic/face-api/demo/sample1.jpg');
 
 /** Picks a photo through the sheet's "Galeri", which opens the browser's file input. */
-async function pickFromGallery(page: Page, open: () => Promise<void>, file: Parameters<FileChooserFiles>[0]) {
+async function pickFromGallery(page: Page, open: () => Promise<void>, file: PickedFile) {
   await open();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-modal').getByText('Galeri', { exact: true }).click();
   await (await chooser).setFiles(file);
 }
-type FileChooserFiles = (files: { name: string; mimeType: string; buffer: Buffer }) => void;
+interface PickedFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
 
 const field = (form: Locator, name: string) => form.locator(`[data-field="${name}"]`);
 const input = (form: Locator, name: string) => field(form, name).locator('input, textarea').first();
@@ -275,8 +279,17 @@ async function expectFormKept(form: Locator) {
 
 const errorSnack = (page: Page) => page.locator('ion-toast.snack-red');
 
-test.beforeEach(async ({ request }) => {
+const pageErrors: Error[] = [];
+
+test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
+  pageErrors.length = 0;
+  page.on('pageerror', (error) => pageErrors.push(error));
+});
+
+// An uncaught failure anywhere on the road is a fault, even when the screens look right.
+test.afterEach(() => {
+  expect(pageErrors.map((e) => e.message)).toEqual([]);
 });
 
 test('an individual application goes from the card scan to the dashboard', async ({
