@@ -89,13 +89,23 @@ function FakeForm() {
   );
 }
 
-/** The page that opens the scan, so going back has somewhere to land. */
-export function Opener({ open, children }: { open: string; children: React.ReactNode }) {
+/** The page that opens the scan, so going back has somewhere to land; `results` gets what each push gave back. */
+export function Opener({
+  open,
+  children,
+  results,
+}: {
+  open: string;
+  children: React.ReactNode;
+  results?: unknown[];
+}) {
   const nav = useNavigator();
   return (
     <IonContent>
       <p>Halaman pembuka</p>
-      <IonButton onClick={() => void nav.push(children)}>{open}</IonButton>
+      <IonButton onClick={() => void nav.push(children).then((result) => results?.push(result))}>
+        {open}
+      </IonButton>
     </IonContent>
   );
 }

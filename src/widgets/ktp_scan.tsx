@@ -361,20 +361,24 @@ export function KtpPhotoBox({ scan, onTap }: { scan: KtpScan; onTap: () => void 
   );
 }
 
-/** One result row: fixed-width grey label, semi-bold wrapping value. */
+/** One result row: fixed-width label (grey unless told), wrapping value (semi-bold unless told). */
 export function DataRow({
   label,
   value,
   labelWidth = 120,
+  labelColor = '#757575',
+  valueWeight = 600,
 }: {
   label: string;
   value: string;
   labelWidth?: number;
+  labelColor?: string;
+  valueWeight?: number;
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', padding: '10px 0' }} data-testid="ktp-row">
-      <span style={{ width: labelWidth, flexShrink: 0, color: '#757575', fontWeight: 500 }}>{label}</span>
-      <span style={{ flex: 1, fontWeight: 600, overflowWrap: 'anywhere' }}>{value}</span>
+      <span style={{ width: labelWidth, flexShrink: 0, color: labelColor, fontWeight: 500 }}>{label}</span>
+      <span style={{ flex: 1, fontWeight: valueWeight, overflowWrap: 'anywhere' }}>{value}</span>
     </div>
   );
 }

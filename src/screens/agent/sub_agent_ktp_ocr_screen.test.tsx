@@ -41,6 +41,10 @@ describe('SubAgentKtpOcrScreen', () => {
     await scanPhoto('ktp.jpg', output('NIK : 3171234567890001', 'Nama : BUDI SANTOSO', 'Agama : ISLAM'));
     await expect.element(page.getByText('Data Berhasil Dibaca')).toBeVisible();
     expect(rowTexts()).toEqual([['Nama:', 'Budi Santoso'], ['NIK:', '3171234567890001'], ['Alamat:']]);
+    const [label, value] = document.querySelectorAll('[data-testid="ktp-row"] span');
+    // Bold values, labels in the card's own text colour rather than the other scans' grey.
+    expect(getComputedStyle(value!).fontWeight).toBe('700');
+    expect(getComputedStyle(label!).color).toBe(getComputedStyle(label!.parentElement!).color);
 
     await page.getByText('Lanjutkan ke Form').click();
     await expect.element(page.getByText('Form diisi')).toBeVisible();

@@ -83,7 +83,14 @@ export function SubAgentKtpOcrScreen() {
             </div>
             {ROWS.filter(([, key]) => ocrResult[key] !== undefined && ocrResult[key] !== null).map(
               ([label, key]) => (
-                <DataRow key={key} label={`${label}:`} value={String(ocrResult[key])} labelWidth={80} />
+                <DataRow
+                  key={key}
+                  label={`${label}:`}
+                  value={String(ocrResult[key])}
+                  labelWidth={80}
+                  labelColor="inherit"
+                  valueWeight={700}
+                />
               ),
             )}
           </div>

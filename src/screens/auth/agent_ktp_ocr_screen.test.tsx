@@ -73,6 +73,19 @@ describe('AgentKtpOcrScreen', () => {
     await expect.element(page.getByText('Halaman pembuka')).toBeVisible();
   });
 
+  it('gives the opener nothing back when closed by its back arrow', async () => {
+    const results: unknown[] = [];
+    await renderScreen(
+      <Opener open="Daftar" results={results}>
+        {<AgentKtpOcrScreen />}
+      </Opener>,
+    );
+    await page.getByText('Daftar').click();
+    await page.getByLabelText('Kembali').click();
+    await expect.element(page.getByText('Halaman pembuka')).toBeVisible();
+    expect(results).toEqual([undefined]);
+  });
+
   it('shows the same failure text as the customer scan', async () => {
     await renderScreen(<AgentKtpOcrScreen />);
     await scanPhoto('ktp.jpg', new Error('rusak'));

@@ -49,7 +49,12 @@ const rowTexts = () =>
 
 describe('KtpOcrScreen', () => {
   it('reads a picked card into the eight rows and hands photo and map over in place of itself', async () => {
-    await renderScreen(<Opener open="Scan">{<KtpOcrScreen />}</Opener>);
+    const results: unknown[] = [];
+    await renderScreen(
+      <Opener open="Scan" results={results}>
+        {<KtpOcrScreen />}
+      </Opener>,
+    );
     await page.getByText('Scan').click();
     await expect.element(page.getByText('iOS: Backend OCR | Android: ML Kit')).toBeVisible();
     await scanPhoto('ktp.jpg', card);
@@ -83,6 +88,7 @@ describe('KtpOcrScreen', () => {
     expect(handed[0]!.ocrData.nik).toBe('3205014507900002');
     await page.getByText('Tutup form').click();
     await expect.element(visible().getByText('Halaman pembuka')).toBeVisible();
+    expect(results).toEqual([undefined]);
   });
 
   it.each([
@@ -205,6 +211,11 @@ describe('KtpOcrScreen', () => {
       }),
     );
     await pickFromGallery();
+    expect(await lastSnack('Memproses OCR...')).toEqual({
+      message: 'Memproses OCR...',
+      color: 'blue',
+      duration: 1000,
+    });
     await page.getByLabelText('Tutup foto').click();
     await expect.element(page.getByText('Tap untuk mengambil foto KTP')).toBeVisible();
     finish(card);
