@@ -47,7 +47,8 @@ describe('browser text recognizer', () => {
   it('gives an empty reading for a blank photo', async () => {
     const blank = await canvasBlob(400, 200, () => undefined);
     const recognized = await LocalOcrService.processImage(localFileFromBlob(blank, 'blank.png'));
-    expect(recognized.text.trim()).toBe('');
+    // The scans tell an unreadable photo by an empty text, not a blank one.
+    expect([recognized.text, recognized.blocks.length, recognized.source]).toEqual(['', 0, 'mlkit']);
   });
 
   it('raises its own text for a file that is no image', async () => {
