@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { engineAssets } from './scripts/engine_assets';
+import { engineAssets } from './scripts/engine_assets.ts';
 
 export default defineConfig({
   plugins: [react(), engineAssets()],
