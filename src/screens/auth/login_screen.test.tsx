@@ -87,6 +87,17 @@ describe('login form', () => {
     await expect.element(page.getByRole('button', { name: 'Login' })).toBeVisible();
   });
 
+  it('keeps 24 clear on every side, the letterhead 48 below the top', async () => {
+    const { auth, deposit } = session();
+    await renderScreen(<LoginScreen />, { auth, deposit });
+    await expect.element(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    const content = document.querySelector('ion-content')!.getBoundingClientRect();
+    const letterhead = document.querySelector('ion-content img')!.getBoundingClientRect();
+    const email = document.querySelector('ion-input')!.getBoundingClientRect();
+    expect(letterhead.top - content.top).toBe(24 + 48);
+    expect([email.left - content.left, content.right - email.right]).toEqual([24, 24]);
+  });
+
   it('the eye button shows and hides the password', async () => {
     const { auth, deposit } = session();
     await renderScreen(<LoginScreen />, { auth, deposit });

@@ -58,8 +58,14 @@ export function LoginScreen() {
 
   return (
     <IonContent
-      className="ion-padding"
-      style={{ '--padding-start': '24px', '--padding-end': '24px' } as CSSProperties}
+      style={
+        {
+          '--padding-top': '24px',
+          '--padding-bottom': '24px',
+          '--padding-start': '24px',
+          '--padding-end': '24px',
+        } as CSSProperties
+      }
     >
       <div style={{ display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
         <div style={{ height: 48 }} />
