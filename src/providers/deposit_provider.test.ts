@@ -123,7 +123,10 @@ describe('loadApplications', () => {
     expect(deposit.products.map((p) => p.productName)).toEqual(['A']);
   });
 
-  it('a rejected session removes the token and drops every list of the agent', async () => {
+  it.each([
+    ['GetDepositoApplications', (deposit: DepositProvider) => deposit.loadApplications()],
+    ['GetDepositoApplications:executed', (deposit: DepositProvider) => deposit.loadSuccessfulDeposits()],
+  ])('a session rejected on %s removes the token and drops every list', async (query, load) => {
     const { deposit } = provider();
     answers.GetDepositoApplications = applications([row(1, null)]);
     answers['GetCommissionHistory:p'] = {
@@ -132,9 +135,10 @@ describe('loadApplications', () => {
     answers['GetCommissionHistory:c'] = { body: { data: { commissionHistory: [] } } };
     await deposit.loadApplications();
     await deposit.loadCommissions();
+    expect(deposit.applications).toHaveLength(1);
 
-    answers.GetDepositoApplications = { body: { errors: [{ message: 'Unauthorized' }] } };
-    await deposit.loadApplications();
+    answers[query] = { body: { errors: [{ message: 'Unauthorized' }] } };
+    await load(deposit);
     expect(deposit.error).toBe('Exception: Session expired. Please log in again.');
     expect(store.values.has('auth_token')).toBe(false);
     expect(deposit.applications).toEqual([]);

@@ -136,10 +136,14 @@ export class DepositProvider extends ChangeNotifier {
       if (generation === this.generation) this.applications = list;
       this.finish();
     } catch (error) {
-      // The query removes the token when the backend rejected it: the session is over.
-      if ((await keyValueStore().get('auth_token')) === null) this.clear();
+      await this.dropIfSessionEnded();
       this.fail('loadApplications', error);
     }
+  }
+
+  // The applications query removes the token when the backend rejected it: the session is over.
+  private async dropIfSessionEnded(): Promise<void> {
+    if ((await keyValueStore().get('auth_token')) === null) this.clear();
   }
 
   /** Loads the executed applications; the answer is not kept. */
@@ -151,6 +155,7 @@ export class DepositProvider extends ChangeNotifier {
       console.debug(`DEBUG: Converted ${list.length} executed applications`);
       this.finish();
     } catch (error) {
+      await this.dropIfSessionEnded();
       this.fail('loadSuccessfulDeposits', error);
     }
   }
