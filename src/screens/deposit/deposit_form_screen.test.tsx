@@ -390,4 +390,17 @@ describe('DepositFormScreen', () => {
     await expect.element(page.getByText('Scan KTP')).toBeVisible();
     expect(document.body.innerText).not.toContain('Pengajuan Deposito');
   });
+
+  it('keeps a card photo picked on a form opened without one, unchecked for a face', async () => {
+    await open(cardMap, { ktp: false });
+    // No face in it: the card photo is stored without the check.
+    await pick('KTP *', await fixturePhoto('kartu.jpg'));
+    await expect.element(page.getByRole('img', { name: 'KTP *' })).toBeVisible();
+    await expect.element(page.getByText('Untuk mengubah KTP, kembali ke scan OCR')).toBeVisible();
+    expect(fakes.picks.map((p) => p.quality)).toEqual([80]);
+
+    // From now on it is locked to the card scan like one handed over by it.
+    await page.getByRole('button', { name: 'KTP *', exact: true }).click();
+    await expect.element(page.getByText('Ubah Foto KTP')).toBeVisible();
+  });
 });

@@ -529,7 +529,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
   const [banks, setBanks] = useState<BankMap[]>([]);
   const [isLoadingBanks, setIsLoadingBanks] = useState(false);
   const [isOcrCardExpanded, setIsOcrCardExpanded] = useState(true);
-  const [ktpImage] = useState<LocalFile | undefined>(props.ktpImage);
+  const [ktpImage, setKtpImage] = useState<LocalFile | undefined>(props.ktpImage);
   const [selfieImage, setSelfieImage] = useState<LocalFile>();
   const [npwpImage, setNpwpImage] = useState<LocalFile>();
   const [isCheckingFace, setIsCheckingFace] = useState(false);
@@ -643,7 +643,8 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
       setSelfieImage(file);
       return;
     }
-    if (kind === 'npwp') setNpwpImage(file);
+    if (kind === 'ktp') setKtpImage(file);
+    else setNpwpImage(file);
   };
 
   const tapPhoto = async (kind: PhotoKind) => {
