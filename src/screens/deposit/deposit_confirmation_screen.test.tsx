@@ -92,6 +92,23 @@ describe('DepositConfirmationScreen', () => {
     expect(rows()).toContain(`Tempat/Tgl Lahir | ${text}`);
   });
 
+  it.each([
+    ['absent', { customerMotherName: undefined, bankName: undefined, noRekIn: undefined }, '-'],
+    // A field of blanks passes the form's rules and is trimmed to nothing: shown as it is.
+    ['empty', { customerMotherName: '', bankName: '', noRekIn: '' }, ''],
+  ])('writes mother, bank and account that are %s as %j', async (_, overrides, shownValue) => {
+    await open(overrides);
+    const value = (label: string) =>
+      [...document.querySelectorAll('[data-page]:not(.ion-page-hidden) [data-row]')].find(
+        (r) => r.firstElementChild?.textContent === label,
+      )!.lastElementChild!.textContent;
+    expect([value('Nama Ibu Kandung'), value('Bank Pencairan'), value('No. Rekening')]).toEqual([
+      shownValue,
+      shownValue,
+      shownValue,
+    ]);
+  });
+
   it('leaves out the finance section without income or house data, and the NPWP row without a photo', async () => {
     await open(
       {

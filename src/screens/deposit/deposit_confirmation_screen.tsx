@@ -44,7 +44,8 @@ const fileName = (file: LocalFile) => {
   return path.slice(path.lastIndexOf('/') + 1);
 };
 
-const orDash = (text: string | undefined) => (text === undefined || text === '' ? '-' : text);
+// Only a value that is not there at all shows "-"; an empty text is shown as it is.
+const orDash = (text: string | undefined) => text ?? '-';
 const present = (text: string | undefined) => text !== undefined && text !== '';
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
