@@ -156,6 +156,74 @@ describe('time-out', () => {
   });
 });
 
+const AGENT_FIELDS = 'id userId referralCode ktpNumber address bankAccount bankName status';
+const USER_FIELDS = 'user { id name email phone roleId status }';
+const APPLICATION_SELECTION =
+  '{ id applicationCode agentId nasabahId productId amount tenor interest isAro sourceOfFund bank_name no_rek_in status submittedAt lastUpdate ' +
+  'nasabah { id name nik npwp birthDate birthPlace gender phone email address nama_ibu source_of_income gross_income other_income house_status marital_status dependents nationality pekerjaan status_pekerjaan nomor_npwp nama_kantor jabatan bidang_usaha lama_bekerja_tahun lama_bekerja_bulan alamat_kantor tempat_keluar_ktp berlaku_hingga alamat_surat_menyurat tujuan_pembukaan_rekening } ' +
+  'product { id productName minAmount interestRate tenor status } documents { id type filePath uploadedAt } }';
+
+// Written out by hand so that a field added, dropped or moved by the client shows here.
+const DOCUMENTS: [string, (client: GraphQLService) => Promise<unknown>, string, Record<string, unknown>][] = [
+  [
+    'getAgentProfile',
+    (c) => c.getAgentProfile(),
+    `query GetAgentProfile { agentProfile { ${AGENT_FIELDS} createdAt parentId level hierarchyPath ${USER_FIELDS} } }`,
+    {},
+  ],
+  [
+    'loginAgent',
+    (c) => c.loginAgent('a@b.id', 'pw'),
+    `mutation LoginAgent($email: String!, $password: String!) { loginAgent(email: $email, password: $password) { success token agent { ${AGENT_FIELDS} ${USER_FIELDS} } message } }`,
+    { email: 'a@b.id', password: 'pw' },
+  ],
+  [
+    'getDepositoApplications',
+    (c) => c.getDepositoApplications(),
+    `query GetDepositoApplications($status: ApplicationStatus) { depositoApplications(status: $status) ${APPLICATION_SELECTION} }`,
+    {},
+  ],
+  [
+    'getDepositoApplication',
+    (c) => c.getDepositoApplication('7'),
+    `query GetDepositoApplication($id: ID!) { depositoApplication(id: $id) ${APPLICATION_SELECTION} }`,
+    { id: '7' },
+  ],
+  [
+    'getCommissionHistory',
+    (c) => c.getCommissionHistory('p'),
+    'query GetCommissionHistory($status: CommissionStatus, $type: String) { commissionHistory(status: $status, type: $type) { id agentId applicationId commissionAmount netFee depositAmount depositTenor customerName customerPhone customerEmail feeRate totalFee pphAmount status statusFee statusFeePayed startDate maturityDate paidAt createdAt resiFee pphDoc } }',
+    { type: 'p' },
+  ],
+  [
+    'getDashboardStats',
+    (c) => c.getDashboardStats(),
+    'query GetDashboardStats { dashboardStats { totalApplications pendingApplications approvedApplications executedApplications rejectedApplications totalCommission pendingCommission paidCommission statusCounts { pending review approved executed rejected cancelled } } }',
+    {},
+  ],
+  [
+    'getDepositoProducts',
+    (c) => c.getDepositoProducts(),
+    'query GetDepositoProducts { depositoProducts { id productName minAmount interestRate tenor status } }',
+    {},
+  ],
+];
+
+describe('documents on the wire', () => {
+  it.each(DOCUMENTS)('%s sends its document as written', async (_name, run, document, variables) => {
+    answer({ data: { loginAgent: { success: false } } });
+    await run(service());
+    const op = sent(server.requests[0]);
+    expect(op.query.replace(/\s+/g, ' ')).toBe(document);
+    expect(op.variables).toEqual(variables);
+  });
+
+  it('keeps a __typename that a caller asked for', async () => {
+    await service().query('query Ping { ping { __typename id } }');
+    expect(sent(server.requests[0]).query.replace(/\s+/g, ' ')).toBe('query Ping { ping { __typename id } }');
+  });
+});
+
 describe('named operations', () => {
   it('sends the login document with both variables and leaves storing the token to the caller', async () => {
     answer({ data: { loginAgent: { success: true, token: 'new', agent: null, message: 'ok' } } });

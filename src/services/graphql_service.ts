@@ -3,7 +3,10 @@ import {
   cacheExchange,
   fetchExchange,
   gql,
+  makeOperation,
+  mapExchange,
   type CombinedError,
+  type Operation,
   type OperationResult,
 } from '@urql/core';
 import { graphqlUrl } from '../config';
@@ -235,6 +238,34 @@ function toResult(result: OperationResult): GraphQLResult {
   };
 }
 
+interface SelectionNode {
+  readonly selectionSet?: { readonly selections: readonly SelectionNode[] };
+  readonly _generated?: boolean;
+}
+
+function withoutAddedTypenames<T extends SelectionNode>(node: T): T {
+  if (!node.selectionSet) return node;
+  return {
+    ...node,
+    selectionSet: {
+      ...node.selectionSet,
+      selections: node.selectionSet.selections
+        .filter((selection) => selection._generated !== true)
+        .map(withoutAddedTypenames),
+    },
+  };
+}
+
+// The document cache adds "__typename" to every selection; the backend gets
+// the documents exactly as written, so the added fields come off again.
+const sendDocumentsAsWritten = mapExchange({
+  onOperation(operation: Operation) {
+    const document = operation.query as unknown as { definitions: readonly SelectionNode[] };
+    const query = { ...document, definitions: document.definitions.map(withoutAddedTypenames) };
+    return makeOperation(operation.kind, { ...operation, query: query as unknown as Operation['query'] });
+  },
+});
+
 function rootField(result: GraphQLResult, field: string): unknown {
   return result.data?.[field] ?? undefined;
 }
@@ -252,7 +283,7 @@ export class GraphQLService {
   private initializeClient(): void {
     this.client = new Client({
       url: this.endpoint,
-      exchanges: [cacheExchange, fetchExchange],
+      exchanges: [cacheExchange, sendDocumentsAsWritten, fetchExchange],
       requestPolicy: 'network-only',
       preferGetMethod: false,
       fetchOptions: { redirect: 'manual' },
