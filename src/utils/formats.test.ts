@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   clampDate,
   formatDayMonthYear,
   formatIsoDate,
   formatNumber,
   readDayMonthYear,
+  readIsoDay,
   rupiahFormat,
 } from './formats';
 
@@ -73,5 +74,31 @@ describe('clampDate', () => {
     [new Date(2020, 5, 1), new Date(2020, 5, 1)],
   ])('%s is held within the range', (date, expected) => {
     expect(clampDate(date, first, last)).toEqual(expected);
+  });
+});
+
+describe('readIsoDay', () => {
+  // The devices run seven hours ahead of UTC, where an instant's local day can differ.
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Jakarta';
+  });
+  afterAll(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each([
+    ['1990-05-17', '1990-05-17'],
+    ['2024-01-15T23:30:00', '2024-01-15'],
+    ['2024-01-15 23:30', '2024-01-15'],
+    ['2024-01-15T20:00:00Z', '2024-01-15'],
+    ['2024-01-15T03:00:00+07:00', '2024-01-14'],
+    ['2024-01-15T22:00:00-05:00', '2024-01-16'],
+    ['kemarin', null],
+    ['31-02-1990', null],
+  ])('%j is the day %j', (text, day) => {
+    const date = readIsoDay(text);
+    expect(date && formatIsoDate(date)).toBe(day);
   });
 });

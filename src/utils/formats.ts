@@ -1,4 +1,5 @@
 // Shared number and date formats.
+import { isValid, parseISO } from 'date-fns';
 
 const idGrouping = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0, useGrouping: true });
 
@@ -55,4 +56,17 @@ export function clampDate(date: Date, first: Date, last: Date): Date {
   if (date.getTime() < first.getTime()) return first;
   if (date.getTime() > last.getTime()) return last;
   return date;
+}
+
+/**
+ * The calendar day of an ISO 8601 date or date-time, null when it does not read as one.
+ * A time with "Z" or an offset names an instant, whose day is the UTC one; without a zone
+ * the day is the one written, whatever the device's zone.
+ */
+export function readIsoDay(text: string): Date | null {
+  const parsed = parseISO(text);
+  if (!isValid(parsed)) return null;
+  const time = text.split(/[T ]/)[1];
+  if (time === undefined || !/[zZ+-]/.test(time)) return parsed;
+  return new Date(parsed.getUTCFullYear(), parsed.getUTCMonth(), parsed.getUTCDate());
 }

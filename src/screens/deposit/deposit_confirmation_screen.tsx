@@ -10,12 +10,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, checkmarkCircle, informationCircle } from 'ionicons/icons';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { id as idLocale } from 'date-fns/locale/id';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { DepositApplication } from '../../models/deposit_application';
 import type { LocalFile } from '../../platform/files';
-import { rupiahFormat } from '../../utils/formats';
+import { readIsoDay, rupiahFormat } from '../../utils/formats';
 import { useNavigator } from '../../widgets/navigator';
 
 export interface DepositConfirmationScreenProps {
@@ -30,8 +30,8 @@ export interface DepositConfirmationScreenProps {
 /** "dd MMMM yyyy" with Indonesian month names; "-" for nothing, unreadable text unchanged. */
 export function formatConfirmationDate(text: string): string {
   if (text === '') return '-';
-  const date = parseISO(text);
-  return isValid(date) ? format(date, 'dd MMMM yyyy', { locale: idLocale }) : text;
+  const date = readIsoDay(text);
+  return date ? format(date, 'dd MMMM yyyy', { locale: idLocale }) : text;
 }
 
 /** At least one digit after the point: 6 gives "6.0", 5.25 stays "5.25". */

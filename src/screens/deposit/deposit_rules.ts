@@ -1,6 +1,6 @@
 // The individual deposit form's state as plain values, with its prefill, field rules,
 // corrections and the building of the application: pure, so the revision form can share them.
-import { addDays, isValid, parseISO, startOfDay } from 'date-fns';
+import { addDays, startOfDay } from 'date-fns';
 import { DepositApplication } from '../../models/deposit_application';
 import type { DepositoProduct } from '../../models/deposit_product';
 import { parseDecimalFloat, parseDecimalInt } from '../../models/json_read';
@@ -10,6 +10,7 @@ import {
   formatIsoDate,
   formatNumber,
   readDayMonthYear,
+  readIsoDay,
 } from '../../utils/formats';
 import { MANUAL_VALUES, OCCUPATION_CODES } from './deposit_options';
 
@@ -140,8 +141,8 @@ export function normaliseCardDate(text: string): string {
 export function convertDateToDatabaseFormat(text: string): string {
   const date = readDayMonthYear(text);
   if (date) return formatIsoDate(date);
-  const iso = parseISO(text);
-  return isValid(iso) ? formatIsoDate(iso) : text;
+  const iso = readIsoDay(text);
+  return iso ? formatIsoDate(iso) : text;
 }
 
 // ---- prefill from the card map ----
