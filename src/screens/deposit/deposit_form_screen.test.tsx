@@ -210,6 +210,16 @@ describe('DepositFormScreen', () => {
     expect(document.querySelector('ion-datetime')).toBeNull();
   });
 
+  it.each([
+    ['   ', 'Email tidak valid'],
+    ['', 'Wajib diisi'],
+  ])('refuses the e-mail %j with %j, blanks kept as typed', async (typed, message) => {
+    await open(cardMap);
+    await fieldLocator('email').fill(typed);
+    await submit();
+    await expect.element(page.elementLocator(box('email')).getByText(message)).toBeVisible();
+  });
+
   it('scrolls to the first field in error in walk order, not screen order', async () => {
     await open({ ...cardMap, ...customerKeys });
     await choose('product', 'Deposito 12 Bulan');

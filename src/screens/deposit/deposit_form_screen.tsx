@@ -190,7 +190,8 @@ function TextField(props: TextFieldProps) {
       helperText={props.helper}
       errorText={props.error}
       inputmode={props.inputMode}
-      type={props.inputMode === 'email' ? 'email' : props.inputMode === 'tel' ? 'tel' : 'text'}
+      // Not type "email": the browser would strip the blanks that the e-mail rule must see.
+      type={props.inputMode === 'tel' ? 'tel' : 'text'}
       readonly={props.readOnly}
       onClick={props.onTap}
       onIonInput={(e) => props.onChange?.(e.detail.value ?? '', e.target)}
