@@ -14,8 +14,24 @@ const capacitorAndEngines = [
 ];
 const networkClients = ['axios', '@urql/core', 'urql'];
 
-function restrict(groups, message) {
-  return ['error', { patterns: [{ group: groups, message }] }];
+// These wrappers come from src/widgets/form_controls.ts, so their element code
+// loads with the forms instead of behind the splash.
+const formControls = {
+  name: '@ionic/react',
+  importNames: [
+    'IonCheckbox',
+    'IonDatetime',
+    'IonRadio',
+    'IonRadioGroup',
+    'IonSelect',
+    'IonSelectOption',
+    'IonTextarea',
+  ],
+  message: 'Import form controls from src/widgets/form_controls.ts.',
+};
+
+function restrict(groups, message, paths = []) {
+  return ['error', { paths, patterns: [{ group: groups, message }] }];
 }
 
 export default tseslint.config(
@@ -59,6 +75,7 @@ export default tseslint.config(
       'no-restricted-imports': restrict(
         [...capacitorAndEngines, ...networkClients],
         'Device capabilities go through src/platform/, the network through src/services/.',
+        [formControls],
       ),
     },
   },

@@ -6,6 +6,16 @@ export default defineConfig({
   plugins: [react(), engineAssets()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
+  optimizeDeps: {
+    // Reached only through lazily loaded forms; named here so the dev server
+    // and browser tests don't discover them late and reload the page.
+    include: [
+      '@stencil/react-output-target/runtime',
+      ...['checkbox', 'datetime', 'radio', 'radio-group', 'select', 'select-option', 'textarea'].map(
+        (name) => `@ionic/core/components/ion-${name}.js`,
+      ),
+    ],
+  },
   build: {
     target: 'es2022',
     manifest: true,

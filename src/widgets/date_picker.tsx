@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonDatetime } from './form_controls';
 import { useState } from 'react';
 import { clampDate, formatIsoDate } from '../utils/formats';
 import type { Overlays } from './overlays';

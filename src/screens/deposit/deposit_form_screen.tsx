@@ -2,7 +2,6 @@ import {
   IonButton,
   IonButtons,
   IonCard,
-  IonCheckbox,
   IonContent,
   IonHeader,
   IonIcon,
@@ -11,15 +10,18 @@ import {
   IonLabel,
   IonList,
   IonLoading,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  IonCheckbox,
   IonRadio,
   IonRadioGroup,
   IonSelect,
   IonSelectOption,
-  IonSpinner,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+} from '../../widgets/form_controls';
 import {
   addCircleOutline,
   arrowBack,
