@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+import { ports } from './scripts/ports.mjs';
 
 // End-to-end runs of the production build against the local backend.
 export default defineConfig({
@@ -10,7 +11,7 @@ export default defineConfig({
   reporter: 'list',
   timeout: 60_000,
   use: {
-    baseURL: 'http://localhost:4173',
+    baseURL: `http://localhost:${ports.preview}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -20,14 +21,15 @@ export default defineConfig({
   webServer: [
     {
       command: 'node node_modules/tsx/dist/cli.mjs local-backend/src/main.ts',
-      env: { BACKEND_TEST_HOOKS: '1' },
-      url: 'http://127.0.0.1:4001/__test/fail',
-      reuseExistingServer: !process.env.CI,
+      env: { BACKEND_TEST_HOOKS: '1', BACKEND_PORT: String(ports.backend), FILE_PORT: String(ports.files) },
+      url: `http://127.0.0.1:${ports.backend}/__test/fail`,
+      // Never run against a server this run did not start.
+      reuseExistingServer: false,
     },
     {
-      command: 'node node_modules/vite/bin/vite.js preview --port 4173 --strictPort',
-      url: 'http://localhost:4173',
-      reuseExistingServer: !process.env.CI,
+      command: `node node_modules/vite/bin/vite.js preview --port ${ports.preview} --strictPort`,
+      url: `http://localhost:${ports.preview}`,
+      reuseExistingServer: false,
     },
   ],
 });

@@ -1,11 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { engineAssets } from './scripts/engine_assets.ts';
+import { ports } from './scripts/ports.mjs';
+
+// The app's backend addresses follow the local backend's ports unless a build
+// names its own.
+process.env.VITE_API_BASE_URL ||= `http://localhost:${ports.backend}`;
+process.env.VITE_FILE_BASE_URL ||= `http://localhost:${ports.files}/`;
 
 export default defineConfig({
   plugins: [react(), engineAssets()],
-  server: { port: 5173, strictPort: true },
-  preview: { port: 4173, strictPort: true },
+  server: { port: ports.app, strictPort: true },
+  preview: { port: ports.preview, strictPort: true },
   optimizeDeps: {
     // Reached only through lazily loaded forms; named here so the dev server
     // and browser tests don't discover them late and reload the page.

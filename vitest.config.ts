@@ -6,6 +6,9 @@ import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // The dev server's fixed port is not the test runner's: side-by-side runs
+    // each take the next free one.
+    server: { strictPort: false },
     test: {
       projects: [
         {

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { ports } from '../scripts/ports.mjs';
 
-export const BACKEND = 'http://127.0.0.1:4001';
+export const BACKEND = `http://127.0.0.1:${ports.backend}`;
 
 /** Back to the seed data, with no tokens and no failure rules. */
 export async function resetBackend(request: APIRequestContext) {

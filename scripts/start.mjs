@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { ports } from './ports.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
@@ -47,11 +48,15 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('backend', bin('tsx'), ['local-backend/src/main.ts'], { BACKEND_TEST_HOOKS: '0' });
+run('backend', bin('tsx'), ['local-backend/src/main.ts'], {
+  BACKEND_TEST_HOOKS: '0',
+  BACKEND_PORT: String(ports.backend),
+  FILE_PORT: String(ports.files),
+});
 run('app', bin('vite'), []);
 
 console.log('');
-console.log('  Open http://localhost:5173 in a browser (a phone-sized window suits the app).');
+console.log(`  Open http://localhost:${ports.app} in a browser (a phone-sized window suits the app).`);
 console.log('  Demo login: agen@demo.local / demo1234 (local demo data only).');
 console.log('  Ctrl-C stops the app and the backend.');
 console.log('');

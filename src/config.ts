@@ -48,7 +48,7 @@ export const graphqlUrl = `${apiBaseUrl}/graphql`;
 export const fileBaseUrl = withTrailingSlash(setting(env.VITE_FILE_BASE_URL, 'http://localhost:8079/'));
 
 /** Hosted live-chat page shown in the chat screen. */
-export const liveChatUrl = setting(env.VITE_LIVE_CHAT_URL, 'http://localhost:4001/chat/demo-account/default');
+export const liveChatUrl = setting(env.VITE_LIVE_CHAT_URL, `${apiBaseUrl}/chat/demo-account/default`);
 
 /** Accounts shown for the customer's transfer while an application awaits payment. */
 export const transferAccounts: TransferAccount[] = parseTransferAccounts(env.VITE_TRANSFER_ACCOUNTS);

@@ -1,0 +1,1 @@
+export const ports: { backend: number; files: number; app: number; preview: number };
