@@ -2,6 +2,7 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
+import { browserCommands } from './scripts/browser_commands.ts';
 
 export default mergeConfig(
   viteConfig,
@@ -37,6 +38,7 @@ export default mergeConfig(
                 launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
               }),
               instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
+              commands: browserCommands,
             },
           },
         },

@@ -97,11 +97,80 @@ describe('transport', () => {
     expect(result.exception?.linkException).toBeUndefined();
   });
 
+  it.each([
+    [
+      'a 400 with GraphQL errors',
+      400,
+      'application/json',
+      '{"errors":[{"message":"Bad document"}]}',
+      ['Bad document'],
+      undefined,
+    ],
+    [
+      'a 200 that is a web page',
+      200,
+      'text/html',
+      '<html><body>Login Wi-Fi</body></html>',
+      [],
+      'Unexpected answer from the GraphQL server (OK)',
+    ],
+    ['a 502 page of a proxy', 502, 'text/html', '<html><h1>502</h1></html>', [], 'Bad Gateway'],
+  ])('reads %s by its body, never quoting markup', async (_label, status, type, body, errors, link) => {
+    server.handle((_request, response) => {
+      response.writeHead(status, { 'Content-Type': type });
+      response.end(body);
+    });
+    const { exception } = await service().query('query Ping { ping }');
+    expect(exception?.graphqlErrors.map((e) => e.message)).toEqual(errors);
+    expect(exception?.linkException?.message).toBe(link);
+  });
+
   it('returns a refused connection as the transport failure', async () => {
     const result = await new GraphQLService(closedUrl).query('query Ping { ping }');
     expect(result.data).toBeUndefined();
     expect(result.exception?.graphqlErrors).toEqual([]);
     expect(result.exception?.linkException?.message).toBeTruthy();
+  });
+});
+
+describe('requests on the wire', () => {
+  const send: [string, (client: GraphQLService, variables: Record<string, unknown>) => Promise<unknown>][] = [
+    ['query', (c, v) => c.query('query Ping($input: PingInput) { ping(input: $input) }', v)],
+    ['mutate', (c, v) => c.mutate('mutation Pong($input: PongInput!) { pong(input: $input) }', v)],
+  ];
+
+  it.each(send)('%s sets no header beyond the JSON body type and the token', async (_kind, run) => {
+    await run(service(), {});
+    const { headers } = server.requests[0];
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers.authorization).toBe('Bearer tok-1');
+    // What the HTTP stack puts there itself, not the GraphQL media types.
+    expect(headers.accept).toBe('*/*');
+  });
+
+  const shapes: [string, Record<string, unknown>][] = [
+    ['flat keys out of alphabetical order', { productId: '1', amount: 5e6, tenor: 12, isAro: false }],
+    [
+      'nested maps and lists of maps',
+      {
+        input: {
+          productId: '4',
+          companyName: 'PT Maju',
+          shareholders: [{ name: 'Budi', nik: null, sharePercentage: 60.5 }],
+          notes: null,
+        },
+      },
+    ],
+  ];
+
+  describe.each(send)('%s', (_kind, run) => {
+    it.each(shapes)('sends %s in the order given', async (_label, variables) => {
+      await run(service(), variables);
+      const body = server.requests[0].body.toString('utf8');
+      // Parsing keeps the order the keys arrived in.
+      const sentVariables = (JSON.parse(body) as { variables: unknown }).variables;
+      expect(JSON.stringify(sentVariables)).toBe(JSON.stringify(variables));
+    });
   });
 });
 
@@ -139,20 +208,19 @@ describe('time-out', () => {
     expect(store.values.get('auth_token')).toBe('tok-1');
   });
 
-  it('lets a mutation run past 10 seconds', async () => {
+  it('gives a mutation the same 10 seconds and the same time-out text', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    let release: () => void = () => {};
-    const arrived = new Promise<void>((resolve) =>
-      server.handle((_request, response) => {
-        release = () => sendJson(response, 200, { data: { pong: true } });
-        resolve();
-      }),
-    );
-    const pending = service().mutate('mutation Pong { pong }');
+    const arrived = new Promise<void>((resolve) => server.handle(() => resolve()));
+    const outcome = service()
+      .mutate('mutation Pong { pong }')
+      .catch((error: unknown) => error);
     await arrived;
-    await vi.advanceTimersByTimeAsync(15_000);
-    release();
-    await expect(pending).resolves.toEqual({ data: { pong: true }, exception: undefined });
+    await vi.advanceTimersByTimeAsync(10_000);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(TimeoutError);
+    expect(String(error)).toBe(
+      `Timeout after 10 seconds: Request timeout: GraphQL server at ${server.url}/graphql is not responding. Please check if the server is running.`,
+    );
   });
 });
 

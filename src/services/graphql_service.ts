@@ -1,17 +1,7 @@
-import {
-  Client,
-  cacheExchange,
-  fetchExchange,
-  gql,
-  makeOperation,
-  mapExchange,
-  type CombinedError,
-  type Operation,
-  type OperationResult,
-} from '@urql/core';
 import { graphqlUrl } from '../config';
 import { keyValueStore } from '../platform/key_value_store';
 import { GeneralError, TimeoutError } from './errors';
+import { isJsonMap } from './wire_format';
 
 export type JsonMap = Record<string, unknown>;
 export type Variables = Record<string, unknown>;
@@ -222,78 +212,58 @@ const GET_DEPOSITO_PRODUCTS = `query GetDepositoProducts {
   }
 }`;
 
-function toFailure(error: CombinedError): GraphQLFailure {
-  return {
-    graphqlErrors: error.graphQLErrors.map((e) => ({ message: e.message })),
-    linkException: error.networkError ? { message: error.networkError.message } : undefined,
-    message: error.message,
-  };
+/** The name of the document's first named operation, sent beside it as GraphQL servers expect. */
+function operationName(document: string): string | undefined {
+  return /\b(?:query|mutation|subscription)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(document)?.[1];
 }
 
-function toResult(result: OperationResult): GraphQLResult {
-  const data = result.data as JsonMap | null | undefined;
-  return {
-    data: data ?? undefined,
-    exception: result.error ? toFailure(result.error) : undefined,
-  };
+function transportFailure(message: string): GraphQLResult {
+  return { exception: { graphqlErrors: [], linkException: { message }, message: `[Network] ${message}` } };
 }
 
-interface SelectionNode {
-  readonly selectionSet?: { readonly selections: readonly SelectionNode[] };
-  readonly _generated?: boolean;
+/** Reads an answer: a GraphQL answer (data, errors or both) whatever its status, else a transport failure. */
+async function readAnswer(response: Response): Promise<GraphQLResult> {
+  let body: unknown;
+  try {
+    body = JSON.parse(await response.text()) as unknown;
+  } catch {
+    body = undefined;
+  }
+  if (isJsonMap(body) && ('data' in body || Array.isArray(body.errors))) {
+    const data = isJsonMap(body.data) ? body.data : undefined;
+    if (!Array.isArray(body.errors)) return { data };
+    const graphqlErrors = body.errors.map((e: unknown) => ({
+      message: isJsonMap(e) && typeof e.message === 'string' ? e.message : String(e),
+    }));
+    return {
+      data,
+      exception: { graphqlErrors, message: graphqlErrors.map((e) => `[GraphQL] ${e.message}`).join('\n') },
+    };
+  }
+  // Not GraphQL: a proxy's error page, a captive portal, an empty body. Its content is never shown.
+  const reason = response.statusText !== '' ? response.statusText : `HTTP ${response.status}`;
+  return transportFailure(response.ok ? `Unexpected answer from the GraphQL server (${reason})` : reason);
 }
-
-function withoutAddedTypenames<T extends SelectionNode>(node: T): T {
-  if (!node.selectionSet) return node;
-  return {
-    ...node,
-    selectionSet: {
-      ...node.selectionSet,
-      selections: node.selectionSet.selections
-        .filter((selection) => selection._generated !== true)
-        .map(withoutAddedTypenames),
-    },
-  };
-}
-
-// The document cache adds "__typename" to every selection; the backend gets
-// the documents exactly as written, so the added fields come off again.
-const sendDocumentsAsWritten = mapExchange({
-  onOperation(operation: Operation) {
-    const document = operation.query as unknown as { definitions: readonly SelectionNode[] };
-    const query = { ...document, definitions: document.definitions.map(withoutAddedTypenames) };
-    return makeOperation(operation.kind, { ...operation, query: query as unknown as Operation['query'] });
-  },
-});
 
 function rootField(result: GraphQLResult, field: string): unknown {
   return result.data?.[field] ?? undefined;
 }
 
 export class GraphQLService {
-  private client!: Client;
   readonly endpoint: string;
+  private readonly timeoutMs: number;
 
-  /** `endpoint` defaults to the configured one; tests point it at their own server. */
-  constructor(endpoint: string = graphqlUrl) {
+  /** `endpoint` and `timeoutMs` default to the configured ones; tests point them at their own server. */
+  constructor(endpoint: string = graphqlUrl, timeoutMs: number = QUERY_TIMEOUT_MS) {
     this.endpoint = endpoint;
-    this.initializeClient();
+    this.timeoutMs = timeoutMs;
   }
 
-  private initializeClient(): void {
-    this.client = new Client({
-      url: this.endpoint,
-      exchanges: [cacheExchange, sendDocumentsAsWritten, fetchExchange],
-      requestPolicy: 'network-only',
-      preferGetMethod: false,
-      fetchOptions: { redirect: 'manual' },
-      fetch: authenticatedFetch,
-    });
-  }
-
-  /** Rebuilds the client, dropping its cache. */
+  /**
+   * Kept for the callers that start afresh after the token changed. Nothing is
+   * cached between requests and the token is read for each one, so there is nothing to rebuild.
+   */
   updateAuthToken(): Promise<void> {
-    this.initializeClient();
     return Promise.resolve();
   }
 
@@ -307,40 +277,55 @@ export class GraphQLService {
     console.debug(
       `DEBUG: Sending GraphQL query: ${document.slice(0, 100)}${names.length > 0 ? ` (variables: ${names.join(', ')})` : ''}`,
     );
-    const source = this.client.query(gql(document), variables, { requestPolicy: 'network-only' });
-    return await new Promise<GraphQLResult>((resolve, reject) => {
-      let settled = false;
-      const timer = setTimeout(() => {
-        if (settled) return;
-        settled = true;
-        // Cancels the request, so an answer arriving later goes nowhere.
-        subscription.unsubscribe();
-        reject(
-          new TimeoutError(
-            `Request timeout: GraphQL server at ${this.endpoint} is not responding. Please check if the server is running.`,
-            QUERY_TIMEOUT_MS,
-          ),
-        );
-      }, QUERY_TIMEOUT_MS);
-      const subscription = source.subscribe((result) => {
-        if (settled || result.stale || result.hasNext) return;
-        settled = true;
-        clearTimeout(timer);
-        // One answer is all we want; staying subscribed would let the cache refetch later.
-        queueMicrotask(() => subscription.unsubscribe());
-        resolve(toResult(result));
-      });
-    });
+    return this.send(document, variables);
   }
 
-  /** Sends a mutation, without a time-out. */
+  /**
+   * Sends a mutation, with the queries' time-out: a server that takes the
+   * connection and never answers must not hold the agent's screen for ever.
+   */
   async mutate(document: string, variables: Variables = {}): Promise<GraphQLResult> {
-    const result = toResult(
-      await this.client.mutation(gql(document), variables, { requestPolicy: 'network-only' }).toPromise(),
-    );
+    const result = await this.send(document, variables);
     // Mutations keep no partial data once the server reported errors.
     if (result.exception && result.exception.graphqlErrors.length > 0) result.data = undefined;
     return result;
+  }
+
+  /** One POST of the document with its variables as given, their keys in the caller's order. */
+  private async send(document: string, variables: Variables): Promise<GraphQLResult> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        // Cancels the request, so an answer arriving later goes nowhere.
+        controller.abort();
+        reject(
+          new TimeoutError(
+            `Request timeout: GraphQL server at ${this.endpoint} is not responding. Please check if the server is running.`,
+            this.timeoutMs,
+          ),
+        );
+      }, this.timeoutMs);
+    });
+    const exchange = async (): Promise<GraphQLResult> => {
+      try {
+        const response = await authenticatedFetch(this.endpoint, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ operationName: operationName(document), query: document, variables }),
+          redirect: 'manual',
+          signal: controller.signal,
+        });
+        return await readAnswer(response);
+      } catch (error) {
+        return transportFailure(error instanceof Error ? error.message : String(error));
+      }
+    };
+    try {
+      return await Promise.race([exchange(), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async getAgentProfile(): Promise<JsonMap | undefined> {
@@ -363,7 +348,8 @@ export class GraphQLService {
       }
       return map;
     } catch (error) {
-      if (error instanceof GeneralError) throw error;
+      // A time-out keeps its own text, as it does for every query.
+      if (error instanceof GeneralError || error instanceof TimeoutError) throw error;
       throw new GeneralError(`Login error: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
@@ -458,11 +444,10 @@ function checkFailure(
 }
 
 /** The authentication step: reads the stored token for every request. */
-async function authenticatedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+async function authenticatedFetch(url: string, init: RequestInit): Promise<Response> {
   const token = await keyValueStore().get(TOKEN_KEY);
-  const headers = new Headers(init?.headers);
+  const headers = new Headers(init.headers);
   if (token !== null) headers.set('Authorization', `Bearer ${token}`);
-  else headers.delete('Authorization');
   console.debug(`DEBUG: GraphQL auth token ${token !== null ? 'found' : 'not found'}`);
-  return fetch(input, { ...init, headers });
+  return fetch(url, { ...init, headers });
 }

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { commands, page, userEvent } from 'vitest/browser';
+import { AuthProvider } from '../../providers/auth_provider';
+import { GraphQLService } from '../../services/graphql_service';
 import { pressBack, renderScreen } from '../../testing/render';
 import { agentJson, session } from '../testing/session_fakes';
 import { LoginScreen } from './login_screen';
@@ -118,5 +120,27 @@ describe('login form', () => {
     pressBack();
     await expect.poll(() => document.querySelectorAll('[data-page]').length).toBe(1);
     await expect.element(field('Email')).toHaveValue('kept@demo.local');
+  });
+});
+
+describe('a server that takes the login and never answers', () => {
+  let url: string;
+  beforeEach(async () => {
+    url = await commands.startSilentServer();
+    return () => commands.stopSilentServer(url);
+  });
+
+  it('ends the spinner with the time-out text', async () => {
+    const { deposit } = session();
+    const auth = new AuthProvider(new GraphQLService(`${url}/graphql`, 300));
+    await renderScreen(<LoginScreen />, { auth, deposit });
+    await fill('agen@demo.local', 'demo1234');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect
+      .poll(() => toast()?.message)
+      .toBe(
+        `Timeout after 300 ms: Request timeout: GraphQL server at ${url}/graphql is not responding. Please check if the server is running.`,
+      );
+    await expect.element(page.getByRole('button', { name: 'Login' })).toBeEnabled();
   });
 });

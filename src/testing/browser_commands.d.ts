@@ -1,0 +1,9 @@
+// The Node-side commands of scripts/browser_commands.ts, as the browser tests call them.
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    startSilentServer(): Promise<string>;
+    stopSilentServer(url: string): Promise<void>;
+  }
+}
+
+export {};
