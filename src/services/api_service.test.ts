@@ -165,9 +165,16 @@ describe('authorisation and headers', () => {
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer after-login', undefined]);
   });
 
-  it('encodes an id before it goes into the path', async () => {
-    await api().registerPrivyId('5/../../agent?x=1');
-    expect(server.requests[0].url).toBe('/api/privy-id/register/5%2F..%2F..%2Fagent%3Fx%3D1');
+  it.each([
+    ['5/../../agent?x=1', '/api/privy-id/register/5%2F..%2F..%2Fagent%3Fx%3D1'],
+    ['..', '/api/privy-id/register/%252E%252E'],
+    ['.', '/api/privy-id/register/%252E'],
+    ['...', '/api/privy-id/register/...'],
+    ['a b#c', '/api/privy-id/register/a%20b%23c'],
+  ])('keeps the id %j inside its own path segment', async (id, path) => {
+    await api().registerPrivyId(id);
+    expect(server.requests[0].method).toBe('POST');
+    expect(server.requests[0].url).toBe(path);
     expect(server.requests[0].json()).toEqual({});
   });
 });
@@ -593,9 +600,42 @@ describe('error mapping', () => {
     expect(String(await failure(api().getNasabahInfo()))).toBe(text);
   });
 
-  it('shows a plain-text error body in full', async () => {
-    answerText(500, '<html>Gateway down</html>');
-    expect(String(await failure(api().getNasabahInfo()))).toBe('<html>Gateway down</html>');
+  it.each([
+    ['a plain text in full', 500, 'text/plain', 'Layanan sedang dirawat', 'Layanan sedang dirawat'],
+    [
+      "a proxy's page by its status",
+      502,
+      'text/html',
+      '<html><h1>Bad Gateway</h1></html>',
+      'Terjadi kesalahan pada server (Error 502)',
+    ],
+    [
+      'markup sent as plain text by its status',
+      503,
+      'text/plain',
+      '  <!DOCTYPE html><p>down</p>',
+      'Terjadi kesalahan pada server (Error 503)',
+    ],
+    [
+      'an XML fault by its status',
+      500,
+      'application/xml',
+      '<fault>x</fault>',
+      'Terjadi kesalahan pada server (Error 500)',
+    ],
+    [
+      'a page of a missing path by its status',
+      404,
+      'text/html',
+      '<html>Not Found</html>',
+      'Data tidak ditemukan',
+    ],
+  ])('shows an error body that is %s', async (_label, status, type, body, text) => {
+    server.handle((_request, response) => {
+      response.writeHead(status, { 'Content-Type': type });
+      response.end(body);
+    });
+    expect(String(await failure(api().getNasabahInfo()))).toBe(text);
   });
 
   it('fails a successful answer that is not an object', async () => {

@@ -80,8 +80,14 @@ export interface AgentRegistration {
   parentReferralCode?: string;
 }
 
-function serverMessage(body: unknown): string | undefined {
-  if (typeof body === 'string') return body;
+/** An error page (a proxy's, a web server's) rather than the backend's own text. */
+function isMarkup(text: string, contentType: unknown): boolean {
+  return /html|xml/i.test(String(contentType ?? '')) || text.trimStart().startsWith('<');
+}
+
+function serverMessage(body: unknown, contentType: unknown): string | undefined {
+  // A page is never shown to the agent: its status says what happened.
+  if (typeof body === 'string') return isMarkup(body, contentType) ? undefined : body;
   if (!isJsonMap(body)) return undefined;
   const value = body.message ?? body.error;
   if (value === undefined || value === null) return undefined;
@@ -112,7 +118,7 @@ function handleError(error: unknown): string {
     if (error instanceof SilenceTimeout) return TIMEOUT_TEXT;
     if (axios.isAxiosError(error)) {
       if (error.response) {
-        const message = serverMessage(error.response.data);
+        const message = serverMessage(error.response.data, error.response.headers['content-type']);
         if (message !== undefined && message !== '') return message;
         return statusText(error.response.status);
       }
@@ -155,7 +161,14 @@ function expectList(value: unknown): unknown[] {
   return value;
 }
 
-const segment = (value: string | number) => encodeURIComponent(String(value));
+/**
+ * One path segment. "." and ".." are encoded a second time: a URL reads them, and
+ * their plain percent-encoding, as steps up the path, which would send the request elsewhere.
+ */
+function segment(value: string | number): string {
+  const text = String(value);
+  return text === '.' || text === '..' ? text.replace(/\./g, '%252E') : encodeURIComponent(text);
+}
 
 async function filePart(file: LocalFile, fileName: string): Promise<[Blob, string]> {
   const blob = await file.read();
