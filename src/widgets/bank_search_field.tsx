@@ -1,6 +1,7 @@
 import { IonIcon, IonInput, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import { businessOutline, search } from 'ionicons/icons';
 import { useState } from 'react';
+import { outlinedField } from './form/field_class';
 
 export type BankMap = Record<string, unknown>;
 
@@ -50,13 +51,9 @@ export function BankSearchField(props: BankSearchFieldProps) {
   return (
     <div>
       <IonInput
-        className={`app-field${errorText ? ' ion-invalid ion-touched' : ''}`}
-        fill="outline"
-        labelPlacement="floating"
-        label={props.label}
+        {...outlinedField(props.label, errorText)}
         placeholder="Cari nama bank..."
         helperText={props.helperText}
-        errorText={errorText}
         disabled={isLoading}
         value={value}
         onIonFocus={() => setOpen(true)}

@@ -17,7 +17,7 @@ import {
 } from '../../testing/ktp_scan_fakes';
 import { renderScreen } from '../../testing/render';
 import { agentJson, session } from '../testing/session_fakes';
-import { DepositFormScreen, animateScroll } from './deposit_form_screen';
+import { DepositFormScreen } from './deposit_form_screen';
 
 /** The backend boundary of the form: the bank list and the submission. */
 class FakeApi extends ApiService {
@@ -412,22 +412,5 @@ describe('DepositFormScreen', () => {
     // From now on it is locked to the card scan like one handed over by it.
     await page.getByRole('button', { name: 'KTP *', exact: true }).click();
     await expect.element(page.getByText('Ubah Foto KTP')).toBeVisible();
-  });
-});
-
-describe('animateScroll', () => {
-  it('eases in and out over the duration, landing on the target', async () => {
-    const scroller = { scrollTop: 100 };
-    const steps: ((now: number) => void)[] = [];
-    const done = animateScroll(scroller, 1100, 500, (step) => steps.push(step));
-    const at = (now: number) => {
-      steps.shift()!(now);
-      return scroller.scrollTop;
-    };
-    // Slow at both ends and halfway at half time; an ease-out curve would be past 57 % at a quarter.
-    const positions = [at(1000), at(1125), at(1250), at(1375), at(1500)];
-    expect(positions.map((p) => Math.round((p - 100) / 10))).toEqual([0, 13, 50, 87, 100]);
-    await done;
-    expect(steps).toHaveLength(0);
   });
 });

@@ -1,59 +1,38 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonLoading,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
-  IonCheckbox,
-  IonRadio,
-  IonRadioGroup,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-} from '../../widgets/form_controls';
-import {
-  addCircleOutline,
-  arrowBack,
-  cameraOutline,
-  chevronDown,
-  chevronUp,
-  close,
-  createOutline,
-  imagesOutline,
-  informationCircle,
-  shieldCheckmark,
-  warning,
-} from 'ionicons/icons';
-import { lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, informationCircle } from 'ionicons/icons';
+import { lazy, useEffect, useMemo, useState } from 'react';
 import type { DepositApplication } from '../../models/deposit_application';
-import type { DepositoProduct } from '../../models/deposit_product';
 import type { LocalFile } from '../../platform/files';
-import { imagePicker, type ImageSource } from '../../platform/image_picker';
 import { useAuthProvider, useDeposit, useDepositProvider } from '../../providers/app_providers';
 import type { DepositProvider } from '../../providers/deposit_provider';
 import { ApiService } from '../../services/api_service';
 import { displayText } from '../../services/errors';
-import { emailTypoHint } from '../../utils/email_hint';
-import { FaceDetectionService } from '../../utils/face_detector';
-import { formatDayMonthYear, formatNumber } from '../../utils/formats';
+import { formatDayMonthYear } from '../../utils/formats';
 import { BankSearchField, type BankMap } from '../../widgets/bank_search_field';
-import { showDatePicker } from '../../widgets/date_picker';
+import { AreaField } from '../../widgets/form/area_field';
+import { CardDataPanel, type CardDataSection } from '../../widgets/form/card_data_panel';
+import { CheckRow } from '../../widgets/form/check_row';
+import { DateField } from '../../widgets/form/date_field';
+import { EmailField } from '../../widgets/form/email_field';
+import { Gap } from '../../widgets/form/gap';
+import { askKtpRescan } from '../../widgets/form/ktp_rescan_dialog';
+import { pickPhoto } from '../../widgets/form/photo_source_sheet';
+import { PhotoTile } from '../../widgets/form/photo_tile';
+import { ProductInfoBox } from '../../widgets/form/product_info_box';
+import { RadioRows } from '../../widgets/form/radio_rows';
+import { SectionTitle } from '../../widgets/form/section_title';
+import { SelectField } from '../../widgets/form/select_field';
+import { SubHeading } from '../../widgets/form/sub_heading';
+import { SubmitButton } from '../../widgets/form/submit_button';
+import { TextField } from '../../widgets/form/text_field';
+import { useFaceCheck } from '../../widgets/form/use_face_check';
+import { useFieldScroll } from '../../widgets/form/use_field_scroll';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
-import { useOverlays, type Overlays } from '../../widgets/overlays';
+import { useOverlays } from '../../widgets/overlays';
 import { SuccessDialog } from '../../widgets/success_dialog';
 import { DepositConfirmationScreen } from './deposit_confirmation_screen';
 import {
+  DISBURSEMENT_OPTIONS,
   EDUCATION_OPTIONS,
   EMPLOYMENT_STATUS_OPTIONS,
   GENDER_OPTIONS,
@@ -65,9 +44,10 @@ import {
   PURPOSE_OPTIONS,
   RELIGION_OPTIONS,
   SOURCE_OF_INCOME_OPTIONS,
-  type Option,
+  productOptions,
 } from './deposit_options';
 import {
+  amountNote,
   berlakuHinggaRange,
   birthDateRange,
   buildApplication,
@@ -78,11 +58,14 @@ import {
   correctTenorOnBlur,
   correctTenorWhileTyping,
   firstErrorField,
+  interestNote,
+  isActiveProduct,
   prefillFromCardMap,
   regroupAmount,
   setAddress,
   setCopyFromKtpAddress,
   setSeumurHidup,
+  tenorNote,
   validateForm,
   type ChoiceField,
   type Correction,
@@ -105,457 +88,54 @@ export interface DepositFormScreenProps {
 
 type PhotoKind = 'ktp' | 'selfie' | 'npwp';
 
-const SCROLL_DELAY_MS = 200;
-const SCROLL_DURATION_MS = 500;
+/** The card-data panel's rows and the fields they lead to. */
+const CARD_DATA_SECTIONS: CardDataSection<FieldName>[] = [
+  {
+    heading: 'Data Nasabah',
+    rows: [
+      { label: 'Nama Lengkap', keys: ['name'], target: 'name' },
+      { label: 'NIK', keys: ['nik'], target: 'idNumber' },
+      { label: 'Tempat Lahir', keys: ['birthPlace'], target: 'birthPlace' },
+      { label: 'Tanggal Lahir', keys: ['birthDate'], target: 'birthDate' },
+      { label: 'Jenis Kelamin', keys: ['gender'], target: 'gender' },
+      { label: 'Alamat', keys: ['address'], target: 'address' },
+      { label: 'Tempat Dikeluarkan', keys: ['tempatKeluarKtp'], target: 'tempatKeluarKtp' },
+      { label: 'Berlaku Hingga', keys: ['berlakuHingga'], target: 'berlakuHingga' },
+    ],
+  },
+  {
+    heading: 'Informasi Pekerjaan & Identitas',
+    rows: [
+      { label: 'Status Perkawinan', keys: ['statusPerkawinan'], target: 'maritalStatus' },
+      { label: 'Pekerjaan', keys: ['pekerjaan', 'occupation'], target: 'pekerjaan' },
+    ],
+  },
+];
 
-const cubic = (s: number, p1: number, p2: number) =>
-  3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s * s * p2 + s ** 3;
-
-/** The standard ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1). */
-function easeInOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  let low = 0;
-  let high = 1;
-  let s = t;
-  for (let i = 0; i < 30; i++) {
-    s = (low + high) / 2;
-    if (cubic(s, 0.42, 0.58) < t) low = s;
-    else high = s;
-  }
-  return cubic(s, 0, 1);
-}
-
-/**
- * Scrolls to `to` over `duration` ms on an ease-in-out curve; the content's own
- * animated scroll only eases out.
- */
-export function animateScroll(
-  scroller: { scrollTop: number },
-  to: number,
-  duration: number,
-  frame: (step: (now: number) => void) => unknown = requestAnimationFrame,
-): Promise<void> {
-  const from = scroller.scrollTop;
-  return new Promise((resolve) => {
-    let start: number | undefined;
-    const step = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / duration);
-      scroller.scrollTop = from + (to - from) * easeInOut(t);
-      if (t < 1) frame(step);
-      else resolve();
-    };
-    frame(step);
-  });
-}
-
-// ---- small building blocks ----
-
-function SectionTitle({ children, first }: { children: ReactNode; first?: boolean }) {
-  return (
-    <h2 style={{ fontSize: 22, fontWeight: 700, margin: first ? '0 0 16px' : '32px 0 16px' }}>{children}</h2>
-  );
-}
-
-function SubHeading({ children }: { children: ReactNode }) {
-  return <h3 style={{ fontSize: 16, fontWeight: 500, margin: '24px 0 8px' }}>{children}</h3>;
-}
-
-const Gap = () => <div style={{ height: 16 }} />;
-
-const invalidClass = (error: string | undefined) => `app-field${error ? ' ion-invalid ion-touched' : ''}`;
-
-interface TextFieldProps {
-  label: string;
-  value: string;
-  onChange?: (text: string, input: HTMLIonInputElement) => void;
-  onBlur?: () => void;
-  error?: string;
-  helper?: string;
-  placeholder?: string;
-  inputMode?: 'text' | 'tel' | 'email' | 'numeric' | 'decimal';
-  readOnly?: boolean;
-  onTap?: () => void;
-  end?: ReactNode;
-}
-
-function TextField(props: TextFieldProps) {
-  return (
-    <IonInput
-      className={invalidClass(props.error)}
-      fill="outline"
-      labelPlacement="floating"
-      label={props.label}
-      value={props.value}
-      placeholder={props.placeholder}
-      helperText={props.helper}
-      errorText={props.error}
-      inputmode={props.inputMode}
-      // Not type "email": the browser would strip the blanks that the e-mail rule must see.
-      type={props.inputMode === 'tel' ? 'tel' : 'text'}
-      readonly={props.readOnly}
-      onClick={props.onTap}
-      onIonInput={(e) => props.onChange?.(e.detail.value ?? '', e.target)}
-      onIonBlur={props.onBlur}
-    >
-      {props.end}
-    </IonInput>
-  );
-}
-
-function AreaField(props: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  error?: string;
-  placeholder?: string;
-}) {
-  return (
-    <IonTextarea
-      className={invalidClass(props.error)}
-      fill="outline"
-      labelPlacement="floating"
-      label={props.label}
-      rows={3}
-      value={props.value}
-      placeholder={props.placeholder}
-      errorText={props.error}
-      onIonInput={(e) => props.onChange(e.detail.value ?? '')}
-    />
-  );
-}
-
-function SelectField(props: {
-  label: string;
-  value: string | undefined;
-  options: Option[];
-  onChange: (value: string | undefined) => void;
-  error?: string;
-}) {
-  return (
-    <IonSelect
-      className={invalidClass(props.error)}
-      fill="outline"
-      labelPlacement="floating"
-      label={props.label}
-      interface="popover"
-      value={props.value === '' ? undefined : props.value}
-      errorText={props.error}
-      onIonChange={(e) => props.onChange((e.detail.value as string | undefined) ?? undefined)}
-    >
-      {props.options.map((o) => (
-        <IonSelectOption key={o.value} value={o.value}>
-          {o.label}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
-  );
-}
-
-function CheckRow(props: { label: string; checked: boolean; onChange: (checked: boolean) => void }) {
-  return (
-    <IonCheckbox
-      labelPlacement="end"
-      justify="start"
-      checked={props.checked}
-      onIonChange={(e) => props.onChange(e.detail.checked)}
-    >
-      {props.label}
-    </IonCheckbox>
-  );
-}
-
-// ---- the card-data panel ----
-
-const missing = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
-
-function OcrInfoCard(props: {
-  ocrData: Record<string, unknown>;
-  expanded: boolean;
-  onToggle: () => void;
-  onRowTap: (field: FieldName) => void;
-}) {
-  const { ocrData } = props;
-  const row = (label: string, key: string, field: FieldName, fallbackKey?: string) => {
-    let value = ocrData[key];
-    if (missing(value) && fallbackKey) value = ocrData[fallbackKey];
-    const isMissing = missing(value);
-    return (
-      <div
-        key={label}
-        data-ocr-row={label}
-        role="button"
-        onClick={() => props.onRowTap(field)}
-        style={{ display: 'flex', padding: '6px 0', cursor: 'pointer', gap: 8 }}
-      >
-        <div style={{ flex: 2, fontWeight: 500 }}>{label}</div>
-        <div style={{ flex: 3, display: 'flex', alignItems: 'flex-start', gap: 4 }}>
-          <span
-            style={
-              isMissing
-                ? { color: '#EF6C00', fontStyle: 'italic', flex: 1 }
-                : { color: '#424242', flex: 1, overflowWrap: 'anywhere' }
-            }
-          >
-            {isMissing ? 'Tidak terdeteksi' : String(value).trim()}
-          </span>
-          {isMissing && <IonIcon icon={warning} style={{ color: '#EF6C00' }} aria-label="tidak terdeteksi" />}
-          <IonIcon icon={createOutline} style={{ color: isMissing ? '#EF6C00' : '#1E88E5' }} />
-        </div>
-      </div>
-    );
-  };
-  const heading = (text: string) => (
-    <>
-      <div style={{ fontWeight: 700, color: '#0D47A1', marginTop: 8 }}>{text}</div>
-      <hr style={{ border: 0, borderTop: '1px solid #BBDEFB', margin: '4px 0' }} />
-    </>
-  );
-  return (
-    <IonCard data-ocr-card style={{ margin: '0 0 16px', background: '#E3F2FD' }}>
-      <div
-        role="button"
-        onClick={props.onToggle}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16, cursor: 'pointer' }}
-      >
-        <IonIcon icon={shieldCheckmark} style={{ color: '#1E88E5', fontSize: 24 }} />
-        <div style={{ flex: 1 }}>
-          <div style={{ fontWeight: 700 }}>Data dari OCR KTP</div>
-          <div style={{ fontSize: 13, color: '#616161' }}>Periksa dan edit jika ada yang tidak akurat</div>
-        </div>
-        <IonIcon icon={props.expanded ? chevronUp : chevronDown} />
-      </div>
-      {props.expanded && (
-        <div style={{ padding: '0 16px 16px' }}>
-          {heading('Data Nasabah')}
-          {row('Nama Lengkap', 'name', 'name')}
-          {row('NIK', 'nik', 'idNumber')}
-          {row('Tempat Lahir', 'birthPlace', 'birthPlace')}
-          {row('Tanggal Lahir', 'birthDate', 'birthDate')}
-          {row('Jenis Kelamin', 'gender', 'gender')}
-          {row('Alamat', 'address', 'address')}
-          {row('Tempat Dikeluarkan', 'tempatKeluarKtp', 'tempatKeluarKtp')}
-          {row('Berlaku Hingga', 'berlakuHingga', 'berlakuHingga')}
-          {heading('Informasi Pekerjaan & Identitas')}
-          {row('Status Perkawinan', 'statusPerkawinan', 'maritalStatus')}
-          {row('Pekerjaan', 'pekerjaan', 'pekerjaan', 'occupation')}
-          <div
-            style={{
-              display: 'flex',
-              gap: 8,
-              alignItems: 'center',
-              background: '#BBDEFB',
-              borderRadius: 8,
-              padding: 8,
-              marginTop: 8,
-              fontSize: 13,
-            }}
-          >
-            <IonIcon icon={informationCircle} style={{ color: '#1E88E5' }} />
-            <span>Klik pada field untuk langsung ke form dan edit jika perlu</span>
-          </div>
-        </div>
-      )}
-    </IonCard>
-  );
-}
-
-// ---- photo tiles ----
-
-function useObjectUrl(file: LocalFile | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file) {
-      setUrl(undefined);
-      return;
-    }
-    let live = true;
-    let created: string | undefined;
-    file
-      .read()
-      .then((blob) => {
-        if (!live) return;
-        created = URL.createObjectURL(blob);
-        setUrl(created);
-      })
-      // A photo that cannot be read shows no preview; it still counts as chosen.
-      .catch(() => setUrl(undefined));
-    return () => {
-      live = false;
-      if (created) URL.revokeObjectURL(created);
-    };
-  }, [file]);
-  return url;
-}
-
-function PhotoTile(props: {
-  label: string;
-  kind: PhotoKind;
-  file?: LocalFile;
-  onTap: () => void;
-  onRemove: () => void;
-}) {
-  const url = useObjectUrl(props.file);
-  return (
-    <div data-photo={props.kind}>
-      <div style={{ fontWeight: 500, marginBottom: 8 }}>{props.label}</div>
-      <div
-        role="button"
-        aria-label={props.label}
-        onClick={props.onTap}
-        style={{
-          position: 'relative',
-          height: 150,
-          border: '1px solid #BDBDBD',
-          borderRadius: 8,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexDirection: 'column',
-          overflow: 'hidden',
-          cursor: 'pointer',
-        }}
-      >
-        {props.file ? (
-          <>
-            {url && (
-              <img
-                src={url}
-                alt={props.label}
-                style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }}
-              />
-            )}
-            {props.kind === 'ktp' ? (
-              <div
-                style={{
-                  position: 'absolute',
-                  left: 8,
-                  right: 8,
-                  bottom: 8,
-                  background: 'rgba(13, 71, 161, 0.9)',
-                  borderRadius: 4,
-                  color: '#fff',
-                  fontSize: 12,
-                  padding: '4px 8px',
-                  display: 'flex',
-                  gap: 4,
-                  alignItems: 'center',
-                }}
-              >
-                <IonIcon icon={informationCircle} />
-                <span>Untuk mengubah KTP, kembali ke scan OCR</span>
-              </div>
-            ) : (
-              <IonButton
-                fill="clear"
-                aria-label={`Hapus ${props.label}`}
-                style={{ position: 'absolute', top: 8, right: 8, '--color': '#fff', margin: 0 }}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  props.onRemove();
-                }}
-              >
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            )}
-          </>
-        ) : (
-          <>
-            <IonIcon icon={addCircleOutline} style={{ fontSize: 48, color: '#9E9E9E' }} />
-            <span style={{ color: '#757575' }}>Tap untuk upload</span>
-          </>
-        )}
-      </div>
-    </div>
-  );
-}
-
-function showSourceSheet(overlays: Overlays): Promise<ImageSource | undefined> {
-  return overlays.showDialog<ImageSource>(
-    (choose) => (
-      <IonList>
-        <IonItem button detail={false} onClick={() => choose('gallery')}>
-          <IonIcon slot="start" icon={imagesOutline} />
-          <IonLabel>Galeri</IonLabel>
-        </IonItem>
-        <IonItem button detail={false} onClick={() => choose('camera')}>
-          <IonIcon slot="start" icon={cameraOutline} />
-          <IonLabel>Kamera</IonLabel>
-        </IonItem>
-      </IonList>
-    ),
-    { sheet: true },
-  );
-}
-
-// ---- the product box ----
-
-function ProductInfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0', fontSize: 14 }}>
-      <span style={{ color: '#616161' }}>{label}</span>
-      <span style={{ fontWeight: 600 }}>{value}</span>
-    </div>
-  );
-}
-
-function ProductInfoBox({ product }: { product: DepositoProduct }) {
-  const { minAmount, maxAmount, minTenor, maxTenor, interestRate } = product;
-  const amount =
-    minAmount === undefined
-      ? 'Tidak tersedia'
-      : maxAmount === undefined
-        ? `Min: Rp ${formatNumber(minAmount)}`
-        : `Rp ${formatNumber(minAmount)} - Rp ${formatNumber(maxAmount)}`;
-  const tenor =
-    minTenor === undefined
-      ? 'Tidak tersedia'
-      : maxTenor === undefined
-        ? `Min: ${minTenor} bulan`
-        : `${minTenor} - ${maxTenor} bulan`;
+/** Over a card photo handed over by the scan, which only a new scan replaces. */
+function KtpRescanNote() {
   return (
     <div
-      data-product-info
       style={{
-        padding: 16,
-        background: '#E3F2FD',
-        border: '1px solid #1E88E5',
-        borderRadius: 8,
-        marginTop: 16,
+        position: 'absolute',
+        left: 8,
+        right: 8,
+        bottom: 8,
+        background: 'rgba(13, 71, 161, 0.9)',
+        borderRadius: 4,
+        color: '#fff',
+        fontSize: '0.75rem',
+        padding: '4px 8px',
+        display: 'flex',
+        gap: 4,
+        alignItems: 'center',
       }}
     >
-      <div style={{ fontSize: 16, fontWeight: 700, color: '#0D47A1' }}>
-        Informasi Produk: {product.productName}
-      </div>
-      {product.description !== undefined && product.description !== '' && (
-        <div style={{ color: '#616161', fontSize: 13, marginTop: 4 }}>{product.description}</div>
-      )}
-      <ProductInfoRow label="Nominal" value={amount} />
-      <ProductInfoRow
-        label="Bunga"
-        value={interestRate === undefined ? 'Tidak tersedia' : `${interestRate.toFixed(2)}%`}
-      />
-      <ProductInfoRow label="Tenor" value={tenor} />
+      <IonIcon icon={informationCircle} aria-hidden="true" />
+      <span>Untuk mengubah KTP, kembali ke scan OCR</span>
     </div>
   );
 }
-
-function amountHelper(product: DepositoProduct | undefined): string | undefined {
-  if (product?.minAmount === undefined) return undefined;
-  return product.maxAmount === undefined
-    ? `Minimum: Rp ${formatNumber(product.minAmount)}`
-    : `Range: Rp ${formatNumber(product.minAmount)} - Rp ${formatNumber(product.maxAmount)}`;
-}
-
-function tenorHelper(product: DepositoProduct | undefined): string | undefined {
-  if (product?.minTenor === undefined) return undefined;
-  return product.maxTenor === undefined
-    ? `Minimum: ${product.minTenor} bulan`
-    : `Range: ${product.minTenor} - ${product.maxTenor} bulan`;
-}
-
-const isActive = (p: DepositoProduct) => p.isActive === undefined || p.isActive === 1;
 
 // ---- the screen ----
 
@@ -567,6 +147,8 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
   const deposit = useDeposit();
   const depositProvider = useDepositProvider();
   const authProvider = useAuthProvider();
+  const faceCheck = useFaceCheck();
+  const { contentRef, anchor, scrollToField, scrollToFirstError } = useFieldScroll<FieldName>();
   const [api] = useState(() => props.apiService ?? new ApiService());
   const [ocrData] = useState(props.ocrData);
   const [values, setValues] = useState<DepositFormValues>(() => prefillFromCardMap(ocrData));
@@ -577,9 +159,6 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
   const [ktpImage, setKtpImage] = useState<LocalFile | undefined>(props.ktpImage);
   const [selfieImage, setSelfieImage] = useState<LocalFile>();
   const [npwpImage, setNpwpImage] = useState<LocalFile>();
-  const [isCheckingFace, setIsCheckingFace] = useState(false);
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const anchors = useRef(new Map<FieldName, HTMLElement>());
 
   const update = (change: (v: DepositFormValues) => DepositFormValues) => setValues(change);
   const set =
@@ -588,14 +167,6 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
       update((v) => ({ ...v, [key]: value }));
   const choose = (field: ChoiceField) => (value: string | undefined) =>
     update((v) => chooseOption(v, field, value));
-
-  const anchor = (field: FieldName) => ({
-    'data-field': field,
-    ref: (element: HTMLDivElement | null) => {
-      if (element) anchors.current.set(field, element);
-      else anchors.current.delete(field);
-    },
-  });
 
   useEffect(() => {
     const loadBanks = async () => {
@@ -619,30 +190,6 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const scrollToField = async (field: FieldName) => {
-    const element = anchors.current.get(field);
-    const content = contentRef.current;
-    if (!element || !content) return;
-    const scroller = await content.getScrollElement();
-    const top =
-      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const target = Math.min(
-      Math.max(0, top - scroller.clientHeight * 0.1),
-      scroller.scrollHeight - scroller.clientHeight,
-    );
-    await animateScroll(scroller, target, SCROLL_DURATION_MS);
-  };
-
-  const scrollToError = (found: FormErrors) => {
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        if (!mounted.current) return;
-        const target = firstErrorField(found, (field) => anchors.current.has(field));
-        if (target) void scrollToField(target);
-      }, SCROLL_DELAY_MS);
-    });
-  };
-
   const applyCorrection = (field: 'amount' | 'interestRate' | 'tenor', correction: Correction | null) => {
     if (!correction) return false;
     overlays.showSnackBar(correction.message, { color: 'orange', duration: 2000 });
@@ -650,79 +197,18 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
     return true;
   };
 
-  const selectBirthDate = async () => {
-    const picked = await showDatePicker(overlays, birthDateRange(values.birthDate));
-    if (picked && mounted.current) set('birthDate')(formatDayMonthYear(picked));
-  };
-
-  const selectBerlakuHingga = async () => {
-    if (values.isSeumurHidup) {
-      set('berlakuHingga')('Seumur Hidup');
-      return;
-    }
-    const picked = await showDatePicker(overlays, berlakuHinggaRange());
-    if (picked && mounted.current) set('berlakuHingga')(formatDayMonthYear(picked));
-  };
-
-  const pickImage = async (source: ImageSource, kind: PhotoKind) => {
-    const file = await imagePicker().pickImage({ source, quality: 80 });
-    if (!file || !mounted.current) return;
-    if (kind === 'selfie') {
-      setIsCheckingFace(true);
-      try {
-        const service = FaceDetectionService.instance;
-        service.initialize();
-        const hasFace = await service.detectFace(file);
-        if (!mounted.current) return;
-        setIsCheckingFace(false);
-        if (!hasFace) {
-          overlays.showSnackBar(
-            'Wajah tidak terdeteksi pada foto. Pastikan wajah terlihat jelas dan tidak terhalang. Silakan ambil foto ulang.',
-            { color: 'red', duration: 5000 },
-          );
-          return;
-        }
-        overlays.showSnackBar('Wajah terdeteksi dengan baik', { color: 'green', duration: 2000 });
-      } catch (error) {
-        if (!mounted.current) return;
-        setIsCheckingFace(false);
-        overlays.showSnackBar(`Error memvalidasi foto: ${displayText(error)}`, { color: 'red' });
-        return;
-      }
-      setSelfieImage(file);
-      return;
-    }
-    if (kind === 'ktp') setKtpImage(file);
-    else setNpwpImage(file);
-  };
-
   const tapPhoto = async (kind: PhotoKind) => {
     if (kind === 'ktp' && ktpImage) {
-      const rescan = await overlays.showDialog<boolean>((closeDialog) => (
-        <div style={{ padding: 24 }}>
-          <h2 style={{ margin: '0 0 12px', fontSize: 20 }}>Ubah Foto KTP</h2>
-          <p style={{ margin: '0 0 16px' }}>
-            Untuk mengubah foto KTP, Anda harus kembali ke halaman scan OCR terlebih dahulu.
-          </p>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-            <IonButton fill="clear" onClick={() => closeDialog(false)}>
-              Batal
-            </IonButton>
-            <IonButton className="raised" onClick={() => closeDialog(true)}>
-              Kembali ke Scan OCR
-            </IonButton>
-          </div>
-        </div>
-      ));
+      const rescan = await askKtpRescan(overlays);
       if (rescan && mounted.current) nav.replace(<KtpOcrScreen />);
       return;
     }
-    const source = await showSourceSheet(overlays);
-    if (source && mounted.current) {
-      await pickImage(source, kind).catch((error: unknown) => {
-        console.warn(`WARNING: photo pick failed: ${error instanceof Error ? error.name : typeof error}`);
-      });
-    }
+    const file = await pickPhoto(overlays, mounted);
+    if (!file) return;
+    if (kind === 'selfie') {
+      if (await faceCheck.accepts(file)) setSelfieImage(file);
+    } else if (kind === 'ktp') setKtpImage(file);
+    else setNpwpImage(file);
   };
 
   const doSubmit = async (
@@ -749,7 +235,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
     const found = validateForm(values);
     setErrors(found);
     if (Object.keys(found).length > 0) {
-      scrollToError(found);
+      scrollToFirstError((isShown) => firstErrorField(found, isShown));
       return;
     }
     if (!ktpImage || !selfieImage) {
@@ -779,9 +265,8 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
     );
   };
 
-  const products = useMemo(() => deposit.products.filter(isActive), [deposit.products]);
+  const products = useMemo(() => deposit.products.filter(isActiveProduct), [deposit.products]);
   const product = values.product;
-  const emailHint = emailTypoHint(values.email);
 
   return (
     <>
@@ -802,8 +287,9 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
           style={{ display: 'flex', flexDirection: 'column' }}
         >
           {ocrData && (
-            <OcrInfoCard
+            <CardDataPanel
               ocrData={ocrData}
+              sections={CARD_DATA_SECTIONS}
               expanded={isOcrCardExpanded}
               onToggle={() => setIsOcrCardExpanded((open) => !open)}
               onRowTap={(field) => void scrollToField(field)}
@@ -831,38 +317,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
           </div>
           <Gap />
           <div {...anchor('email')}>
-            <TextField
-              label="Email *"
-              inputMode="email"
-              value={values.email}
-              onChange={set('email')}
-              error={errors.email}
-              end={
-                emailHint ? (
-                  <IonIcon
-                    slot="end"
-                    icon={warning}
-                    style={{ color: '#F57C00', fontSize: 20, padding: 12 }}
-                  />
-                ) : undefined
-              }
-            />
-            {emailHint && (
-              <div
-                data-email-hint
-                style={{
-                  color: '#F57C00',
-                  fontSize: 12,
-                  marginTop: 4,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {emailHint}
-              </div>
-            )}
+            <EmailField label="Email *" value={values.email} onChange={set('email')} error={errors.email} />
           </div>
           <Gap />
           <div {...anchor('address')}>
@@ -884,11 +339,11 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
           </div>
           <Gap />
           <div {...anchor('birthDate')}>
-            <TextField
+            <DateField
               label="Tanggal Lahir *"
               value={values.birthDate}
-              readOnly
-              onTap={() => void selectBirthDate()}
+              range={() => birthDateRange(values.birthDate)}
+              onPick={(date) => set('birthDate')(formatDayMonthYear(date))}
               error={errors.birthDate}
             />
           </div>
@@ -932,11 +387,13 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
           <Gap />
           <div {...anchor('berlakuHingga')} style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
             <div style={{ flex: 1 }}>
-              <TextField
+              <DateField
                 label="Berlaku Hingga"
                 value={values.berlakuHingga}
-                readOnly
-                onTap={() => void selectBerlakuHingga()}
+                range={() => berlakuHinggaRange()}
+                onPick={(date) => set('berlakuHingga')(formatDayMonthYear(date))}
+                // While ticked, a tap writes the words instead of opening a calendar.
+                onTapInstead={values.isSeumurHidup ? () => set('berlakuHingga')('Seumur Hidup') : undefined}
               />
             </div>
             <CheckRow
@@ -954,7 +411,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
               onChange={set('alamatSuratMenyurat')}
             />
           </div>
-          <div style={{ height: 8 }} />
+          <Gap height={8} />
           <CheckRow
             label="Copy dari Alamat KTP"
             checked={values.copyFromKtpAddress}
@@ -1240,7 +697,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             kind="ktp"
             file={ktpImage}
             onTap={() => void tapPhoto('ktp')}
-            onRemove={() => {}}
+            fileNote={<KtpRescanNote />}
           />
           <Gap />
           <PhotoTile
@@ -1261,25 +718,16 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
 
           <SectionTitle>Detail Deposito</SectionTitle>
           <div {...anchor('product')}>
-            <IonSelect
-              className={invalidClass(errors.product)}
-              fill="outline"
-              labelPlacement="floating"
+            <SelectField
               label="Produk Deposito *"
-              interface="popover"
               value={product ? String(product.id) : undefined}
-              errorText={errors.product}
-              onIonChange={(e) => {
-                const chosen = products.find((p) => String(p.id) === e.detail.value);
+              options={productOptions(products)}
+              onChange={(id) => {
+                const chosen = products.find((p) => String(p.id) === id);
                 update((v) => chooseProduct(v, chosen));
               }}
-            >
-              {products.map((p) => (
-                <IonSelectOption key={p.id} value={String(p.id)} description={p.productCode || undefined}>
-                  {p.productName}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+              error={errors.product}
+            />
             {product && <ProductInfoBox product={product} />}
           </div>
           <Gap />
@@ -1288,11 +736,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
               label="Bunga Deposito (%) *"
               inputMode="decimal"
               value={values.interestRate}
-              helper={
-                product?.interestRate !== undefined
-                  ? `Minimum: ${product.interestRate.toFixed(2)}%`
-                  : 'Masukkan persentase bunga deposito'
-              }
+              helper={interestNote(product)}
               onChange={set('interestRate')}
               onBlur={() => applyCorrection('interestRate', correctInterest(values.interestRate, product))}
               error={errors.interestRate}
@@ -1304,7 +748,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
               label="Nominal *"
               inputMode="numeric"
               value={values.amount}
-              helper={amountHelper(product)}
+              helper={amountNote(product)}
               onChange={(text, input) => {
                 const grouped = regroupAmount(text);
                 // The input keeps its own text; write the grouped form back so the cursor lands at its end.
@@ -1321,7 +765,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
               label="Tenor (bulan) *"
               inputMode="numeric"
               value={values.tenor}
-              helper={tenorHelper(product)}
+              helper={tenorNote(product)}
               onChange={(text, input) => {
                 const correction = correctTenorWhileTyping(text, product);
                 if (correction) input.value = correction.text;
@@ -1379,39 +823,20 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
             checked={values.isAro}
             onChange={(c) => set('isAro')(c)}
           />
-          <div style={{ height: 8 }} />
+          <Gap height={8} />
           <CheckRow label="Non-ARO" checked={!values.isAro} onChange={(c) => set('isAro')(!c)} />
 
           <SubHeading>Pencairan Bunga Deposito</SubHeading>
-          <IonRadioGroup
+          <RadioRows
             value={values.interestDisbursement}
-            onIonChange={(e) => set('interestDisbursement')(e.detail.value as string)}
-          >
-            <IonRadio value="pokok" labelPlacement="end" justify="start">
-              Bunga Deposito Ke Pokok
-            </IonRadio>
-            <div style={{ height: 8 }} />
-            <IonRadio value="rekening" labelPlacement="end" justify="start">
-              Bunga Deposito ke Rekening Nasabah
-            </IonRadio>
-          </IonRadioGroup>
+            options={DISBURSEMENT_OPTIONS}
+            onChange={set('interestDisbursement')}
+          />
 
-          <IonButton
-            expand="block"
-            className="raised"
-            style={{ marginTop: 32, '--padding-top': '16px', '--padding-bottom': '16px' }}
-            disabled={deposit.isLoading}
-            onClick={() => void submitForm()}
-          >
-            {deposit.isLoading ? (
-              <IonSpinner name="circular" style={{ width: 20, height: 20 }} aria-label="Memproses" />
-            ) : (
-              'Kirim Pengajuan'
-            )}
-          </IonButton>
+          <SubmitButton label="Kirim Pengajuan" busy={deposit.isLoading} onClick={() => void submitForm()} />
         </form>
       </IonContent>
-      <IonLoading isOpen={isCheckingFace} backdropDismiss={false} spinner="circular" />
+      {faceCheck.progress}
     </>
   );
 }

@@ -1,9 +1,8 @@
 // The fixed option lists of the individual deposit forms: the code is held and sent, the label shown.
+import type { DepositoProduct } from '../../models/deposit_product';
+import type { SelectOption } from '../../widgets/form/select_field';
 
-export interface Option {
-  value: string;
-  label: string;
-}
+export type Option = SelectOption;
 
 const same = (...values: string[]): Option[] => values.map((value) => ({ value, label: value }));
 
@@ -111,3 +110,16 @@ export const MANUAL_VALUES = {
   statusPekerjaan: MANUAL,
   education: 'Lainnya',
 } as const;
+
+export const DISBURSEMENT_OPTIONS: Option[] = [
+  { value: 'pokok', label: 'Bunga Deposito Ke Pokok' },
+  { value: 'rekening', label: 'Bunga Deposito ke Rekening Nasabah' },
+];
+
+/** The product list's entries: the name, with the code under it when there is one. */
+export const productOptions = (products: readonly DepositoProduct[]): Option[] =>
+  products.map((p) => ({
+    value: String(p.id),
+    label: p.productName,
+    description: p.productCode || undefined,
+  }));

@@ -318,6 +318,31 @@ export function chooseProduct(
   return next;
 }
 
+/** The individual forms offer a product whose active flag is 1 or absent. */
+export const isActiveProduct = (p: DepositoProduct) => p.isActive === undefined || p.isActive === 1;
+
+// ---- the notes under the deposit fields ----
+
+export function interestNote(product: DepositoProduct | undefined): string {
+  return product?.interestRate !== undefined
+    ? `Minimum: ${rate2(product.interestRate)}%`
+    : 'Masukkan persentase bunga deposito';
+}
+
+export function amountNote(product: DepositoProduct | undefined): string | undefined {
+  if (product?.minAmount === undefined) return undefined;
+  return product.maxAmount === undefined
+    ? `Minimum: Rp ${formatNumber(product.minAmount)}`
+    : `Range: Rp ${formatNumber(product.minAmount)} - Rp ${formatNumber(product.maxAmount)}`;
+}
+
+export function tenorNote(product: DepositoProduct | undefined): string | undefined {
+  if (product?.minTenor === undefined) return undefined;
+  return product.maxTenor === undefined
+    ? `Minimum: ${product.minTenor} bulan`
+    : `Range: ${product.minTenor} - ${product.maxTenor} bulan`;
+}
+
 // ---- corrections ----
 
 export interface Correction {

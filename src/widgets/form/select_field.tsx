@@ -1,0 +1,36 @@
+import { IonSelect, IonSelectOption } from '../form_controls';
+import { outlinedField } from './field_class';
+
+export interface SelectOption {
+  value: string;
+  label: string;
+  /** A second, smaller line under the label. */
+  description?: string;
+}
+
+/**
+ * An outlined drop-down. A value that no option carries shows no option chosen;
+ * it is still the field's value.
+ */
+export function SelectField(props: {
+  label: string;
+  value: string | undefined;
+  options: readonly SelectOption[];
+  onChange: (value: string | undefined) => void;
+  error?: string;
+}) {
+  return (
+    <IonSelect
+      {...outlinedField(props.label, props.error)}
+      interface="popover"
+      value={props.value === '' ? undefined : props.value}
+      onIonChange={(e) => props.onChange((e.detail.value as string | undefined) ?? undefined)}
+    >
+      {props.options.map((o) => (
+        <IonSelectOption key={o.value} value={o.value} description={o.description}>
+          {o.label}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
