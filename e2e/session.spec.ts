@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { BACKEND, logIn, resetBackend, visiblePage } from './helpers';
 
 // Every scenario starts from the seed data, with no tokens and no failure rules.
@@ -73,7 +73,29 @@ test('the session ends when the server no longer knows the token', async ({ page
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
-test('a token rejected on the applications query ends the session where the agent is', async ({
+const SESSION_EXPIRED = 'Session expired. Please log in again.';
+
+/** Drags the dashboard down from its top, as a thumb pulls to refresh. */
+async function pullToRefresh(page: Page) {
+  const box = await visiblePage(page).getByTestId('welcome-card').boundingBox();
+  if (!box) throw new Error('no dashboard to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 300, { steps: 20 });
+  await page.mouse.up();
+}
+
+async function expectSessionExpired(page: Page) {
+  await expect(page.getByText('Sesi Berakhir')).toBeVisible();
+  await expect(page.getByText(SESSION_EXPIRED)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(visiblePage(page).getByText('Belum punya akun?')).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+}
+
+test('"Unauthorized" on the applications load ends the session and leads to the login screen', async ({
   page,
   request,
 }) => {
@@ -85,12 +107,57 @@ test('a token rejected on the applications query ends the session where the agen
     },
   });
   await logIn(page, 'agen@demo.local');
-  const home = visiblePage(page);
-  await expect(home.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
-  await expect(home.getByText('Belum ada pengajuan')).toBeVisible();
-  await expect.poll(() => figures(page)).toContain('Total Pengajuan=0');
-  await page.reload();
-  await expect(visiblePage(page).getByText('Belum punya akun?')).toBeVisible();
+  await expectSessionExpired(page);
+});
+
+test('a token revoked while the agent works ends the session at the next refresh', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, 'agen@demo.local');
+  await expect.poll(() => figures(page)).toContain('Total Pengajuan=11');
+  // Forgets every token, as a server-side logout would.
+  await resetBackend(request);
+  await pullToRefresh(page);
+  await expectSessionExpired(page);
+});
+
+test.describe('a start without the backend keeps the session', () => {
+  const cases: [string, (page: Page, request: APIRequestContext) => Promise<() => Promise<void>>][] = [
+    [
+      'no connection',
+      async (page) => {
+        const toBackend = (url: URL) => url.port === new URL(BACKEND).port;
+        await page.route(toBackend, (route) => route.abort('internetdisconnected'));
+        return () => page.unroute(toBackend);
+      },
+    ],
+    [
+      'a backend that does not answer in time',
+      async (_page, request) => {
+        await request.post(`${BACKEND}/__test/fail`, {
+          data: { operation: 'GetAgentProfile', mode: 'timeout', delayMs: 15_000 },
+        });
+        return () => Promise.resolve();
+      },
+    ],
+  ];
+  for (const [name, cut] of cases) {
+    test(name, async ({ page, request }) => {
+      await logIn(page, 'agen@demo.local');
+      await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+      const restore = await cut(page, request);
+      await page.reload();
+      await expect(
+        page.getByText('Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.'),
+      ).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Akun Diblokir')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+      await restore();
+      await page.getByRole('button', { name: 'Coba Lagi' }).click();
+      await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+    });
+  }
 });
 
 test('logging out returns to the login screen and forgets the session', async ({ page }) => {

@@ -4,6 +4,7 @@ import { ApiService } from '../services/api_service';
 import { GraphQLService } from '../services/graphql_service';
 import { sendJson, startTestServer, type TestServer } from '../services/testing_server';
 import { MemoryKeyValueStore } from '../testing/memory_store';
+import { FundingAgent } from '../models/agent';
 import { createHolders } from './holders';
 import { AuthProvider } from './auth_provider';
 import { DepositProvider } from './deposit_provider';
@@ -11,8 +12,9 @@ import { DepositProvider } from './deposit_provider';
 let server: TestServer;
 let closedUrl: string;
 let store: MemoryKeyValueStore;
-// GraphQL answers by operation name; a function answer lets a test fail the request.
+// GraphQL answers by operation name; NEVER holds the answer back.
 let answers: Record<string, unknown>;
+const NEVER = Symbol('never answered');
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -26,6 +28,7 @@ beforeAll(async () => {
       const { query } = request.json() as { query: string };
       const name = /(?:query|mutation) (\w+)/.exec(query)?.[1] ?? '';
       const answer = answers[name];
+      if (answer === NEVER) return;
       if (answer === undefined) return sendJson(response, 500, { errors: [{ message: `no ${name}` }] });
       return sendJson(response, 200, answer);
     }
@@ -216,6 +219,73 @@ describe('checkAuth', () => {
     expect(store.values.size).toBe(0);
     expect(auth.errorMessage).toBeUndefined();
     expect(auth.agent).toBeUndefined();
+  });
+});
+
+describe('checkAuth without the backend', () => {
+  it.each([
+    ['no connection', () => new GraphQLService(`${closedUrl}/graphql`)],
+    ['no answer in time', () => new GraphQLService(`${server.url}/graphql`, 50)],
+  ])('with %s keeps the stored session and answers false', async (_name, client) => {
+    store = new MemoryKeyValueStore({ auth_token: 'tk', agent_id: '7' });
+    setKeyValueStore(store);
+    answers.GetAgentProfile = NEVER;
+    const auth = new AuthProvider(client());
+    await expect(auth.checkAuth()).resolves.toBe(false);
+    expect(Object.fromEntries(store.values)).toEqual({ auth_token: 'tk', agent_id: '7' });
+    expect(auth.agent).toBeUndefined();
+    expect(auth.errorMessage).toBeUndefined();
+
+    // Once the backend answers, the same check restores the session.
+    answers.GetAgentProfile = profileAnswer(agentJson('active'));
+    const again = new AuthProvider(new GraphQLService(`${server.url}/graphql`));
+    await expect(again.checkAuth()).resolves.toBe(true);
+    expect(again.agent?.id).toBe(7);
+  });
+});
+
+describe('a token the backend turned away', () => {
+  it('ends the session once, however many loads find it, and says why', async () => {
+    store = new MemoryKeyValueStore({ auth_token: 'tk', agent_id: '7' });
+    setKeyValueStore(store);
+    answers.GetDepositoApplications = { errors: [{ message: 'Unauthorized' }] };
+    const graphql = new GraphQLService(`${server.url}/graphql`);
+    const { auth, deposit } = createHolders({
+      auth: new AuthProvider(graphql),
+      deposit: new DepositProvider(graphql),
+    });
+    auth.agent = FundingAgent.fromJson(agentJson('active'));
+    deposit.applications = [{} as never];
+    const expired = vi.fn();
+    auth.onSessionExpired(expired);
+    await Promise.all([deposit.loadApplications(), deposit.loadSuccessfulDeposits()]);
+    await expect.poll(() => expired.mock.calls.length).toBe(1);
+    expect(auth.agent).toBeUndefined();
+    expect(auth.errorMessage).toBe('Session expired. Please log in again.');
+    expect(store.values.size).toBe(0);
+    expect(deposit.applications).toEqual([]);
+  });
+
+  it.each([
+    ['another GraphQL error', { errors: [{ message: 'Product not found' }] }],
+    ['no connection', undefined],
+  ])('%s on the applications load leaves the session alone', async (_name, answer) => {
+    store = new MemoryKeyValueStore({ auth_token: 'tk', agent_id: '7' });
+    setKeyValueStore(store);
+    answers.GetDepositoApplications = answer;
+    const graphql = new GraphQLService(answer ? `${server.url}/graphql` : `${closedUrl}/graphql`);
+    const { auth, deposit } = createHolders({
+      auth: new AuthProvider(graphql),
+      deposit: new DepositProvider(graphql),
+    });
+    auth.agent = FundingAgent.fromJson(agentJson('active'));
+    const expired = vi.fn();
+    auth.onSessionExpired(expired);
+    await deposit.loadApplications();
+    expect(deposit.error).toBeDefined();
+    expect(expired).not.toHaveBeenCalled();
+    expect(auth.agent).toBeDefined();
+    expect(store.values.size).toBe(2);
   });
 });
 

@@ -1,10 +1,10 @@
 import { FundingAgent } from '../models/agent';
 import { keyValueStore } from '../platform/key_value_store';
 import { ApiService, type AgentRegistration } from '../services/api_service';
-import { displayText } from '../services/errors';
+import { SESSION_EXPIRED, displayText, isUnreachable } from '../services/errors';
 import { GraphQLService, type JsonMap } from '../services/graphql_service';
 import { isJsonMap } from '../services/wire_format';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier, Signal } from './change_notifier';
 
 const TOKEN_KEY = 'auth_token';
 const AGENT_ID_KEY = 'agent_id';
@@ -44,7 +44,9 @@ const textOf = (value: unknown) => (hasValue(value) ? String(value) : '');
 export class AuthProvider extends ChangeNotifier {
   private readonly graphQLService: GraphQLService;
   private readonly apiService: ApiService;
-  private readonly logoutListeners = new Set<() => void>();
+  private readonly loggedOut = new Signal();
+  private readonly expired = new Signal();
+  private expiring = false;
 
   agent: FundingAgent | undefined;
   isLoading = false;
@@ -56,11 +58,11 @@ export class AuthProvider extends ChangeNotifier {
     this.apiService = apiService ?? new ApiService();
   }
 
-  /** Runs `listener` after every logout, so holders of the agent's data can drop it. */
-  onLogout(listener: () => void): () => void {
-    this.logoutListeners.add(listener);
-    return () => this.logoutListeners.delete(listener);
-  }
+  /** Runs a listener after every logout, so holders of the agent's data can drop it. */
+  readonly onLogout = this.loggedOut.listen;
+
+  /** Runs a listener when the backend turned the session's token away. */
+  readonly onSessionExpired = this.expired.listen;
 
   private begin(): void {
     this.isLoading = true;
@@ -109,14 +111,18 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Restores a stored session at start-up. */
-  async checkAuth(): Promise<void> {
+  /**
+   * Restores a stored session at start-up. Answers false when the backend could
+   * not be asked (no connection, time-out): that is no verdict on the account, so
+   * the stored session stays for another try.
+   */
+  async checkAuth(): Promise<boolean> {
     const token = await keyValueStore().get(TOKEN_KEY);
     const agentId = await keyValueStore().get(AGENT_ID_KEY);
-    if (token === null || agentId === null) return;
+    if (token === null || agentId === null) return true;
     try {
       const profile = await this.graphQLService.getAgentProfile();
-      if (profile === undefined) return;
+      if (profile === undefined) return true;
       const agent = FundingAgent.fromJson(profile);
       const refusal = startupRefusal(agent.status.toLowerCase());
       if (refusal !== undefined) {
@@ -126,9 +132,11 @@ export class AuthProvider extends ChangeNotifier {
         this.agent = agent;
       }
       this.notifyListeners();
-    } catch {
+    } catch (error) {
+      if (isUnreachable(error)) return false;
       await this.logout();
     }
+    return true;
   }
 
   /** Re-checks the running session; a failed fetch lets the agent go on. */
@@ -153,11 +161,28 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /** Ends a session whose token the backend no longer knows, once, and tells the listeners. */
+  async expireSession(): Promise<void> {
+    // Several loads may find the same token turned away; the first one ends the session.
+    if (this.expiring) return;
+    this.expiring = true;
+    try {
+      const ended = this.agent === undefined && (await keyValueStore().get(AGENT_ID_KEY)) === null;
+      if (ended) return;
+      await this.logout();
+      this.errorMessage = SESSION_EXPIRED;
+      this.notifyListeners();
+      this.expired.emit();
+    } finally {
+      this.expiring = false;
+    }
+  }
+
   async logout(): Promise<void> {
     await keyValueStore().remove(TOKEN_KEY);
     await keyValueStore().remove(AGENT_ID_KEY);
     this.agent = undefined;
-    for (const listener of [...this.logoutListeners]) listener();
+    this.loggedOut.emit();
     this.notifyListeners();
   }
 

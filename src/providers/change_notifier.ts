@@ -25,6 +25,21 @@ export class ChangeNotifier {
   }
 }
 
+/** One kind of event: its listeners, and telling them all. */
+export class Signal {
+  private readonly listeners = new Set<() => void>();
+
+  /** Adds `listener`; the answer removes it again. */
+  readonly listen = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 /** Re-renders the caller whenever `notifier` notifies; returns it for convenience. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);

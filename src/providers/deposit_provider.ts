@@ -7,10 +7,10 @@ import { DepositoProduct } from '../models/deposit_product';
 import type { LocalFile } from '../platform/files';
 import { keyValueStore } from '../platform/key_value_store';
 import { ApiService } from '../services/api_service';
-import { displayText } from '../services/errors';
+import { SessionExpiredError, displayText } from '../services/errors';
 import { GraphQLService, type JsonMap } from '../services/graphql_service';
 import { requireJsonMap } from '../models/json_read';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier, Signal } from './change_notifier';
 
 /** One GraphQL application as the lists hold it: a summary in the REST shape. */
 export function applicationFromGraphQL(
@@ -79,6 +79,10 @@ export class DepositProvider extends ChangeNotifier {
   // Bumped when the agent's data is dropped, so a load still under way for
   // the previous session cannot bring it back.
   private generation = 0;
+  private readonly expired = new Signal();
+
+  /** Runs a listener when a load finds that the backend turned the session's token away. */
+  readonly onSessionExpired = this.expired.listen;
 
   applications: DepositApplication[] = [];
   products: DepositoProduct[] = [];
@@ -136,14 +140,15 @@ export class DepositProvider extends ChangeNotifier {
       if (generation === this.generation) this.applications = list;
       this.finish();
     } catch (error) {
-      await this.dropIfSessionEnded();
-      this.fail('loadApplications', error);
+      await this.failApplicationsLoad('loadApplications', error);
     }
   }
 
   // The applications query removes the token when the backend rejected it: the session is over.
-  private async dropIfSessionEnded(): Promise<void> {
+  private async failApplicationsLoad(operation: string, error: unknown): Promise<void> {
     if ((await keyValueStore().get('auth_token')) === null) this.clear();
+    this.fail(operation, error);
+    if (error instanceof SessionExpiredError) this.expired.emit();
   }
 
   /** Loads the executed applications; the answer is not kept. */
@@ -155,8 +160,7 @@ export class DepositProvider extends ChangeNotifier {
       console.debug(`DEBUG: Converted ${list.length} executed applications`);
       this.finish();
     } catch (error) {
-      await this.dropIfSessionEnded();
-      this.fail('loadSuccessfulDeposits', error);
+      await this.failApplicationsLoad('loadSuccessfulDeposits', error);
     }
   }
 

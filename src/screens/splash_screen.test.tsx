@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { ConnectionError, GeneralError, TimeoutError } from '../services/errors';
 import { renderScreen } from '../testing/render';
 import { agentJson, session } from './testing/session_fakes';
 import { SplashScreen } from './splash_screen';
@@ -47,13 +48,35 @@ describe('splash', () => {
   });
 
   it.each([
-    ['a token without an agent id', { auth_token: 'tk' }],
-    ['an unreachable backend', { auth_token: 'tk', agent_id: '7' }],
-  ])('with %s the home shell opens and blocks the account', async (_name, stored) => {
-    const { auth, deposit } = session(stored);
+    ['a token without an agent id', { auth_token: 'tk' }, undefined],
+    ['a GraphQL error on the profile', { auth_token: 'tk', agent_id: '7' }, new GeneralError('Unauthorized')],
+  ])('with %s the home shell opens and blocks the account', async (_name, stored, failure) => {
+    const { graphql, auth, deposit } = session(stored);
+    if (failure) graphql.profile = failure;
     await renderScreen(<SplashScreen />, { auth, deposit });
     await expect.element(page.getByText('Akun Diblokir')).toBeVisible();
     await expect.element(page.getByText('Akun Anda tidak dapat digunakan.')).toBeVisible();
     expect(toast()).toBeNull();
+  });
+
+  it.each([
+    ['no connection', new ConnectionError('Connection error: Failed to fetch')],
+    ['a time-out', new TimeoutError('Request timeout', 10_000)],
+  ])('with %s keeps the session, says so and restores it on "Coba Lagi"', async (_name, failure) => {
+    const { graphql, store, auth, deposit } = session({ auth_token: 'tk', agent_id: '7' });
+    graphql.profile = failure;
+    await renderScreen(<SplashScreen />, { auth, deposit });
+    await expect
+      .element(
+        page.getByText('Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.'),
+      )
+      .toBeVisible();
+    expect(store.values.size).toBe(2);
+    expect(document.body.textContent).not.toContain('Akun Diblokir');
+
+    graphql.profile = agentJson('active');
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect.element(page.getByText('Rina Maharani')).toBeVisible();
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
   });
 });

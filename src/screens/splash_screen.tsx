@@ -1,4 +1,5 @@
-import { lazy, useEffect } from 'react';
+import { IonButton } from '@ionic/react';
+import { lazy, useCallback, useEffect, useState } from 'react';
 import { SplashView } from './splash_view';
 import { keyValueStore } from '../platform/key_value_store';
 import { useHoldersReady } from '../providers/app_providers';
@@ -11,29 +12,26 @@ const HomeScreen = lazy(() => import('./home/home_screen').then((m) => ({ defaul
 
 const SPLASH_DELAY_MS = 2000;
 
+const UNREACHABLE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.';
+
 export function SplashScreen() {
   const holders = useHoldersReady();
   const nav = useNavigator();
   const overlays = useOverlays();
   const mounted = useMountedRef();
+  // The stored session could not be checked: it stays, and the agent may try again.
+  const [unreachable, setUnreachable] = useState(false);
 
-  useEffect(() => {
-    let cancelled = false;
-    const shown = () => !cancelled && mounted.current;
-    const checkAuth = async () => {
-      await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
-      if (!shown()) return;
-      const token = await keyValueStore().get('auth_token');
-      if (!shown()) return;
-      // The holders load during the wait; every page after this one uses them.
+  const restore = useCallback(
+    async (shown: () => boolean) => {
       const { auth } = await holders;
       if (!shown()) return;
-      if (token === null) {
-        nav.replace(<LoginScreen />);
+      const reached = await auth.checkAuth();
+      if (!shown()) return;
+      if (!reached) {
+        setUnreachable(true);
         return;
       }
-      await auth.checkAuth();
-      if (!shown()) return;
       if (auth.agent === undefined && auth.errorMessage !== undefined) {
         nav.replace(<LoginScreen />);
         requestAnimationFrame(() => {
@@ -45,12 +43,48 @@ export function SplashScreen() {
         return;
       }
       nav.replace(<HomeScreen />);
+    },
+    [holders, nav, overlays],
+  );
+
+  useEffect(() => {
+    let cancelled = false;
+    const shown = () => !cancelled && mounted.current;
+    const checkAuth = async () => {
+      await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+      if (!shown()) return;
+      const token = await keyValueStore().get('auth_token');
+      if (!shown()) return;
+      // The holders load during the wait; every page after this one uses them.
+      await holders;
+      if (!shown()) return;
+      if (token === null) {
+        nav.replace(<LoginScreen />);
+        return;
+      }
+      await restore(shown);
     };
     void checkAuth();
     return () => {
       cancelled = true;
     };
-  }, [holders, nav, overlays, mounted]);
+  }, [holders, nav, mounted, restore]);
 
-  return <SplashView />;
+  const tryAgain = () => {
+    setUnreachable(false);
+    void restore(() => mounted.current);
+  };
+
+  if (!unreachable) return <SplashView />;
+  return (
+    <SplashView>
+      <p
+        role="alert"
+        style={{ margin: '0 24px 16px', fontSize: '1rem', textAlign: 'center', color: '#424242' }}
+      >
+        {UNREACHABLE}
+      </p>
+      <IonButton onClick={tryAgain}>Coba Lagi</IonButton>
+    </SplashView>
+  );
 }

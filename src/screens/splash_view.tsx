@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import logo from '../assets/images/vad-ad-avo.png';
 
 /**
  * The splash's look, in plain markup: it paints before the toolkit has loaded,
- * and the splash page shows the same once it has.
+ * and the splash page shows the same once it has. `children` take the spinner's place.
  */
-export function SplashView() {
+export function SplashView({ children }: { children?: ReactNode }) {
   return (
     <div
       style={{
@@ -19,7 +20,7 @@ export function SplashView() {
     >
       <img src={logo} alt="" width={150} height={150} style={{ objectFit: 'contain' }} />
       <div style={{ height: 48 }} />
-      <div className="splash-spinner" role="progressbar" aria-label="Memuat" />
+      {children ?? <div className="splash-spinner" role="progressbar" aria-label="Memuat" />}
     </div>
   );
 }

@@ -19,6 +19,24 @@ export class GeneralError extends AppError {
   }
 }
 
+/** A GraphQL request that got no GraphQL answer: no connection, or a page that is not the backend's. */
+export class ConnectionError extends GeneralError {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'ConnectionError';
+  }
+}
+
+export const SESSION_EXPIRED = 'Session expired. Please log in again.';
+
+/** The backend no longer knows the session's token. */
+export class SessionExpiredError extends GeneralError {
+  constructor() {
+    super(SESSION_EXPIRED);
+    this.name = 'SessionExpiredError';
+  }
+}
+
 /** A wait that ran out: names the time-out, then gives the reason. */
 export class TimeoutError extends AppError {
   readonly reason: string;
@@ -53,4 +71,9 @@ export function displayText(error: unknown): string {
   if (error instanceof AppError) return error.message;
   if (error instanceof Error) return error.message !== '' ? error.message : error.name;
   return String(error);
+}
+
+/** The backend could not be asked: such a failure says nothing about the session or the account. */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof ConnectionError || error instanceof TimeoutError;
 }

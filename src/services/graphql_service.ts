@@ -1,6 +1,6 @@
 import { graphqlUrl } from '../config';
 import { keyValueStore } from '../platform/key_value_store';
-import { GeneralError, TimeoutError } from './errors';
+import { ConnectionError, GeneralError, SessionExpiredError, TimeoutError } from './errors';
 import { isJsonMap } from './wire_format';
 
 export type JsonMap = Record<string, unknown>;
@@ -366,7 +366,7 @@ export class GraphQLService {
       if (text.includes('authentication') || text.includes('unauthorized')) {
         await keyValueStore().remove(TOKEN_KEY);
         await this.updateAuthToken();
-        throw new GeneralError('Session expired. Please log in again.');
+        throw new SessionExpiredError();
       }
     }
     checkFailure(result, 'Failed to fetch applications: ', this.endpoint, 'server');
@@ -426,7 +426,7 @@ function checkFailure(
     const linkText = failure.linkException.message;
     const lower = linkText.toLowerCase();
     if (linkStyle === 'server' && (lower.includes('timeout') || lower.includes('connection'))) {
-      throw new GeneralError(
+      throw new ConnectionError(
         `Cannot connect to GraphQL server at ${endpoint}. Please ensure the server is running. Error: ${linkText}`,
       );
     }
@@ -434,11 +434,11 @@ function checkFailure(
       linkStyle === 'login' &&
       (lower.includes('connection') || lower.includes('network') || lower.includes('failed'))
     ) {
-      throw new GeneralError(
+      throw new ConnectionError(
         `Connection error: Cannot connect to server. Please check if GraphQL server is running at ${endpoint}`,
       );
     }
-    throw new GeneralError(`Connection error: ${linkText}`);
+    throw new ConnectionError(`Connection error: ${linkText}`);
   }
   throw new GeneralError(`${fallbackPrefix}${failure.message}`);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { FundingAgent } from '../../models/agent';
-import { GeneralError } from '../../services/errors';
+import { GeneralError, SessionExpiredError } from '../../services/errors';
 import { renderScreen } from '../../testing/render';
 import { agentJson, makeApplication, session } from '../testing/session_fakes';
 import { HomeScreen } from './home_screen';
@@ -90,6 +90,19 @@ describe('home shell', () => {
     await page.getByRole('button', { name: 'OK' }).last().click();
     await expect.element(page.getByText('Belum punya akun?')).toBeVisible();
     await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
+    expect(pages()).toHaveLength(1);
+  });
+
+  it('a token turned away on a later load ends the session; "OK" leads to login', async () => {
+    const { graphql, store, deposit } = await loggedInShell();
+    await expect.poll(() => graphql.calls).toContain('GetDepositoApplications');
+    graphql.applications = new SessionExpiredError();
+    await deposit.loadApplications();
+    await expect.element(page.getByText('Sesi Berakhir')).toBeVisible();
+    await expect.element(page.getByText('Session expired. Please log in again.')).toBeVisible();
+    expect(store.values.size).toBe(0);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.element(page.getByText('Belum punya akun?')).toBeVisible();
     expect(pages()).toHaveLength(1);
   });
 

@@ -22,6 +22,7 @@ import {
   person,
   pulse,
   pulseOutline,
+  timeOutline,
   wallet,
   walletOutline,
 } from 'ionicons/icons';
@@ -29,6 +30,7 @@ import { lazy, useCallback, useEffect, useRef, useState, type ComponentType, typ
 import logo from '../../assets/images/vad-ad-avo.png';
 import { onAppActiveChange } from '../../platform/app_lifecycle';
 import { useAuth, useAuthProvider, useDepositProvider } from '../../providers/app_providers';
+import { SESSION_EXPIRED } from '../../services/errors';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
 import { DashboardScreen } from './dashboard_screen';
@@ -57,13 +59,19 @@ function tabPage(index: number): ReactNode {
   return CommissionScreen ? <CommissionScreen /> : null;
 }
 
-function BlockedDialog({ message, onOk }: { message: string; onOk: () => void }) {
+interface EndedSession {
+  title: string;
+  icon: string;
+  message: string;
+}
+
+function SessionEndedDialog({ title, icon, message, onOk }: EndedSession & { onOk: () => void }) {
   return (
     <div style={{ padding: 24 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <IonIcon icon={ban} style={{ color: '#F44336', fontSize: 24 }} aria-hidden="true" />
+        <IonIcon icon={icon} style={{ color: '#F44336', fontSize: 24 }} aria-hidden="true" />
         <div style={{ width: 8 }} />
-        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>Akun Diblokir</h2>
+        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{title}</h2>
       </div>
       <p style={{ margin: '16px 0 8px' }}>{message}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -100,24 +108,42 @@ export function HomeScreen() {
   // Every blocking dialog still open; the way to the login screen closes them all.
   const openDialogs = useRef(new Map<object, () => void>());
 
+  // A dialog that cannot be tapped away; its "OK" leaves the login screen as the only page.
+  const showSessionEnded = useCallback(
+    async (ended: EndedSession) => {
+      const token = {};
+      const confirmed = await overlays.showDialog<true>(
+        (closeDialog) => {
+          openDialogs.current.set(token, () => closeDialog());
+          return <SessionEndedDialog {...ended} onOk={() => closeDialog(true)} />;
+        },
+        { dismissible: false },
+      );
+      openDialogs.current.delete(token);
+      if (!confirmed || !mounted.current) return;
+      for (const closeOther of [...openDialogs.current.values()]) closeOther();
+      nav.pushAndClear(<LoginScreen />);
+    },
+    [nav, overlays, mounted],
+  );
+
   const checkAgentStatus = useCallback(async () => {
     if (!mounted.current) return;
     const ok = await auth.checkAgentStatus();
     if (!mounted.current || ok) return;
     const message = auth.errorMessage ?? 'Akun Anda tidak dapat digunakan.';
-    const token = {};
-    const confirmed = await overlays.showDialog<true>(
-      (closeDialog) => {
-        openDialogs.current.set(token, () => closeDialog());
-        return <BlockedDialog message={message} onOk={() => closeDialog(true)} />;
-      },
-      { dismissible: false },
-    );
-    openDialogs.current.delete(token);
-    if (!confirmed || !mounted.current) return;
-    for (const closeOther of [...openDialogs.current.values()]) closeOther();
-    nav.pushAndClear(<LoginScreen />);
-  }, [auth, nav, overlays, mounted]);
+    await showSessionEnded({ title: 'Akun Diblokir', icon: ban, message });
+  }, [auth, mounted, showSessionEnded]);
+
+  // Wherever the agent is, a token the backend turned away ends the session's pages.
+  useEffect(
+    () =>
+      auth.onSessionExpired(() => {
+        if (mounted.current)
+          void showSessionEnded({ title: 'Sesi Berakhir', icon: timeOutline, message: SESSION_EXPIRED });
+      }),
+    [auth, mounted, showSessionEnded],
+  );
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
