@@ -3,7 +3,9 @@ import {
   clampDate,
   formatDayMonthYear,
   formatIsoDate,
+  formatIsoDayMonthYear,
   formatNumber,
+  formatRate,
   readDayMonthYear,
   readIsoDay,
   rupiahFormat,
@@ -39,6 +41,33 @@ describe('formatNumber', () => {
     [-1_500_000, '-1.500.000'],
   ])('%d → %s', (value, text) => {
     expect(formatNumber(value)).toBe(text);
+  });
+});
+
+describe('formatRate', () => {
+  it.each([
+    [1, '1.0'],
+    [0, '0.0'],
+    [0.5, '0.5'],
+    [0.75, '0.75'],
+    [5.25, '5.25'],
+  ])('%d → %s', (value, text) => {
+    expect(formatRate(value)).toBe(text);
+  });
+});
+
+describe('formatIsoDayMonthYear', () => {
+  it.each([
+    ['2025-03-05', '05-03-2025'],
+    ['2025-03-05T23:30:00', '05-03-2025'],
+    // A zoned time names an instant, whose day is the UTC one.
+    ['2025-03-05T23:30:00+07:00', '05-03-2025'],
+    ['2025-03-05T01:30:00+07:00', '04-03-2025'],
+    ['2025-03-05T23:30:00.000Z', '05-03-2025'],
+    ['05/03/2025', '05/03/2025'],
+    ['', ''],
+  ])('%j → %j', (text, shown) => {
+    expect(formatIsoDayMonthYear(text)).toBe(shown);
   });
 });
 

@@ -23,6 +23,11 @@ export function formatNumber(value: number): string {
   return rounded < 0 ? `-${grouped}` : grouped;
 }
 
+/** At least one digit after the point: 6 gives "6.0", 5.25 stays "5.25". */
+export function formatRate(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -69,4 +74,10 @@ export function readIsoDay(text: string): Date | null {
   const time = text.split(/[T ]/)[1];
   if (time === undefined || !/[zZ+-]/.test(time)) return parsed;
   return new Date(parsed.getUTCFullYear(), parsed.getUTCMonth(), parsed.getUTCDate());
+}
+
+/** "dd-MM-yyyy" of an ISO 8601 text (a zoned time gives its UTC day); any other text unchanged. */
+export function formatIsoDayMonthYear(text: string): string {
+  const day = readIsoDay(text);
+  return day ? formatDayMonthYear(day) : text;
 }

@@ -1,7 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import {
   addCircleOutline,
-  arrowBack,
   arrowForward,
   cameraOutline,
   close,
@@ -403,13 +402,7 @@ export function DataCard({ rows }: { rows: [string, string][] }) {
 }
 
 /** The app bar's back arrow: closes the scan without a result. */
-export function BackArrow({ onBack }: { onBack: () => void }) {
-  return (
-    <IonButton aria-label="Kembali" onClick={onBack}>
-      <IonIcon slot="icon-only" icon={arrowBack} />
-    </IonButton>
-  );
-}
+export { BackArrow } from './back_arrow';
 
 /** The green line under the instructions that names the recognizer. */
 export function RecognizerLine({ text }: { text: string }) {

@@ -32,7 +32,10 @@ export default function OverlayLayer({ stack, setStack }: Props) {
           }}
           isOpen
           backdropDismiss={dialog.options.dismissible ?? true}
-          className={dialog.options.sheet ? 'app-sheet' : 'app-dialog'}
+          className={
+            dialog.options.sheet ? 'app-sheet' : dialog.options.fullScreen ? 'app-fullscreen' : 'app-dialog'
+          }
+          aria-label={dialog.options.label}
           {...(dialog.options.sheet ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
           onDidDismiss={() => {
             const value = results.current.get(dialog.id);

@@ -40,3 +40,40 @@ describe('snack bars', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 });
+
+function DialogOpener() {
+  const overlays = useOverlays();
+  return (
+    <IonContent>
+      <IonButton
+        onClick={() =>
+          void overlays.showDialog(
+            (close) => (
+              <div>
+                <h2>Hapus Jadwal</h2>
+                <IonButton onClick={() => close()}>Batal</IonButton>
+              </div>
+            ),
+            { label: 'Hapus Jadwal' },
+          )
+        }
+      >
+        open
+      </IonButton>
+    </IonContent>
+  );
+}
+
+describe('dialogs', () => {
+  it('are named by their title and leave the page behind inert while open', async () => {
+    await renderScreen(<DialogOpener />);
+    const pages = () => document.querySelector('[data-page]')!.closest('[inert]');
+    expect(pages()).toBeNull();
+    await page.getByText('open').click();
+    await expect.element(page.getByRole('dialog', { name: 'Hapus Jadwal' })).toBeVisible();
+    expect(pages()).not.toBeNull();
+    await page.getByRole('button', { name: 'Batal' }).click();
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    expect(pages()).toBeNull();
+  });
+});

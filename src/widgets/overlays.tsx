@@ -21,6 +21,10 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** A sheet that rises from the bottom instead of a centred dialog. */
   sheet?: boolean;
+  /** Fills the whole screen. */
+  fullScreen?: boolean;
+  /** The dialog's accessible name, normally its title. */
+  label?: string;
 }
 
 export interface Overlays {
@@ -106,9 +110,13 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     [],
   );
 
+  // While a dialog or alert is open, the pages behind it take no focus or taps.
+  const blocking = stack.dialogs.length > 0 || stack.alerts.length > 0;
   return (
     <OverlayContext.Provider value={overlays}>
-      {children}
+      <div className="overlay-host-pages" inert={blocking}>
+        {children}
+      </div>
       {used && (
         <Suspense fallback={null}>
           <OverlayLayer stack={stack} setStack={setStack} />

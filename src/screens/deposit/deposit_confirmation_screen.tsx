@@ -15,7 +15,7 @@ import { id as idLocale } from 'date-fns/locale/id';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { DepositApplication } from '../../models/deposit_application';
 import type { LocalFile } from '../../platform/files';
-import { readIsoDay, rupiahFormat } from '../../utils/formats';
+import { formatRate, readIsoDay, rupiahFormat } from '../../utils/formats';
 import { useNavigator } from '../../widgets/navigator';
 
 export interface DepositConfirmationScreenProps {
@@ -32,11 +32,6 @@ export function formatConfirmationDate(text: string): string {
   if (text === '') return '-';
   const date = readIsoDay(text);
   return date ? format(date, 'dd MMMM yyyy', { locale: idLocale }) : text;
-}
-
-/** At least one digit after the point: 6 gives "6.0", 5.25 stays "5.25". */
-export function formatRate(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 const fileName = (file: LocalFile) => {

@@ -26,7 +26,16 @@ import {
   wallet,
   walletOutline,
 } from 'ionicons/icons';
-import { lazy, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import logo from '../../assets/images/vad-ad-avo.png';
 import { onAppActiveChange } from '../../platform/app_lifecycle';
 import { useAuth, useAuthProvider, useDepositProvider } from '../../providers/app_providers';
@@ -43,7 +52,9 @@ const DepositCorporateFormScreen = null as ComponentType | null;
 const UpdateProfileScreen = null as ComponentType | null;
 const TawkChatScreen = null as ComponentType | null;
 const DepositTrackingScreen = null as ComponentType<{ applicationId?: string; isCorporate: boolean }> | null;
-const CommissionScreen = null as ComponentType | null;
+const CommissionScreen = lazy(() =>
+  import('../commission/commission_screen').then((m) => ({ default: m.CommissionScreen })),
+);
 
 const PRIMARY = '#1E88E5';
 
@@ -56,7 +67,7 @@ const TABS = [
 function tabPage(index: number): ReactNode {
   if (index === 0) return <DashboardScreen />;
   if (index === 1) return DepositTrackingScreen ? <DepositTrackingScreen isCorporate={false} /> : null;
-  return CommissionScreen ? <CommissionScreen /> : null;
+  return <CommissionScreen />;
 }
 
 interface EndedSession {
@@ -201,7 +212,7 @@ export function HomeScreen() {
       </IonHeader>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <div key={currentIndex} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          {tabPage(currentIndex)}
+          <Suspense fallback={null}>{tabPage(currentIndex)}</Suspense>
         </div>
         <div
           style={{

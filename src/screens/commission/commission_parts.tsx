@@ -1,0 +1,25 @@
+// Colours and the status chip shared by the commission list and its detail.
+
+export const CALCULATED = { color: '#F57C00', light: '#FFF3E0' };
+export const PAID = { color: '#388E3C', light: '#E8F5E9' };
+
+/** The small chip with a commission's status label, light orange or light green. */
+export function StatusChip({ label, paid }: { label: string; paid: boolean }) {
+  const tone = paid ? PAID : CALCULATED;
+  return (
+    <span
+      data-status-chip
+      style={{
+        display: 'inline-block',
+        background: tone.light,
+        color: tone.color,
+        fontSize: '0.75rem',
+        fontWeight: 600,
+        borderRadius: 12,
+        padding: '2px 10px',
+      }}
+    >
+      {label}
+    </span>
+  );
+}

@@ -1,0 +1,11 @@
+import { fileBaseUrl } from '../config';
+
+/**
+ * The address of a stored file: a full web address is used as it is, any other
+ * path loses one leading "/" and goes after the file host's base, which ends in "/".
+ */
+export function storedFileUrl(path: string | undefined, base: string = fileBaseUrl): string {
+  if (path === undefined || path === '') return '';
+  if (path.startsWith('http://') || path.startsWith('https://')) return path;
+  return base + (path.startsWith('/') ? path.slice(1) : path);
+}
