@@ -107,6 +107,23 @@ describe('block parser: gender', () => {
     // "PRIA" inside a name is no gender.
     ['a name holding PRIA', [['Jenis Kelamin'], ['APRIANI SUPRIATI'], ['PEREMPUAN']], 'F'],
     ['the next line holding PRIA in a name', [['Jenis Kelamin', 'SUPRIATI', 'PEREMPUAN']], 'F'],
+    // The recognizer loses the hyphen; still a whole word only.
+    [
+      'LAKILAKI in a value column',
+      [
+        ['Jenis Kelamin', 'Alamat'],
+        [': LAKILAKI', ': JL MERDEKA 5'],
+      ],
+      'M',
+    ],
+    [
+      'LAKILAKI inside a word',
+      [
+        ['Jenis Kelamin', 'Alamat'],
+        [': LAKILAKIAN', ': JL MERDEKA 5'],
+      ],
+      '',
+    ],
   ])('from elsewhere on the card: %s', (_, blocks, gender) => {
     expect(parse(...blocks).gender).toBe(gender);
   });
@@ -138,6 +155,30 @@ describe('block parser: address', () => {
       'a long plain line is no village',
       [['ALAMAT', 'JL MERDEKA 5', '001/002', 'SUKAMAJU INDAH PERMAI BARU SEKALI', 'AGAMA ISLAM']],
       'JL MERDEKA 5, RT 001/RW 002',
+    ],
+    [
+      'village and district after their labels and colons',
+      [
+        [
+          'ALAMAT',
+          'JL MERDEKA 5',
+          '001/002',
+          'Kel/Desa : SUKAMAJU',
+          'Kecamatan : CIBEUNYING',
+          'Agama : ISLAM',
+        ],
+      ],
+      'JL MERDEKA 5, RT 001/RW 002, Kel. SUKAMAJU, Kec. CIBEUNYING',
+    ],
+    [
+      'the whole village label word',
+      [['ALAMAT', 'JL MERDEKA 5', '001/002', 'KELURAHAN SUKAMAJU', 'AGAMA ISLAM']],
+      'JL MERDEKA 5, RT 001/RW 002, Kel. SUKAMAJU',
+    ],
+    [
+      'a labelled village in the street window',
+      [['ALAMAT'], ['JL MERDEKA 5', '001/002', 'Kel/Desa : SUKAMAJU', 'AGAMA ISLAM']],
+      'JL MERDEKA 5, RT 001/RW 002, Kel. SUKAMAJU',
     ],
     // A column of labels holds no address.
     ['a column of labels', [['Alamat', 'RT/RW', 'Kel/Desa', 'Kecamatan', 'Agama']], ''],

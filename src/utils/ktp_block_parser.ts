@@ -17,19 +17,43 @@ import type { TextBlock } from './recognized_text_wrapper';
 
 type Card = readonly (readonly string[])[];
 
+/**
+ * The scans of the whole card that one line's steps may start. The card does not
+ * change while it is parsed and keys are only filled, so a scan that found nothing
+ * finds nothing later either: each runs at most once.
+ */
+interface CardScans {
+  name: boolean;
+  birth: boolean;
+  anyDate: boolean;
+  gender: boolean;
+  occupation: boolean;
+}
+
 interface LineContext {
   card: Card;
+  scanned: CardScans;
   line: string;
   upper: string;
   next: string | undefined;
-  /** Trimmed lines after this one in its block. */
+  /** Up to five trimmed lines after this one in its block. */
   following: readonly string[];
 }
+
+// A card line holds a few dozen characters; a longer one is noise, and cutting
+// it keeps the work of every pattern on a line bounded.
+const MAX_LINE = 200;
 
 const DATE_ONLY = /^\d{2}[-/]\d{2}[-/]\d{4}$/;
 
 function eachLine(card: Card): string[] {
   return card.flat();
+}
+
+// What a label's colon is followed by, without the marks a recognizer may read
+// around the colon (". MEDAN" for ": MEDAN"): no value begins with a mark.
+function labelValue(text: string): string {
+  return cleanText(text).replace(/^[^A-Z0-9]+/i, '');
 }
 
 // ---- Identity number -------------------------------------------------------
@@ -92,14 +116,18 @@ function nameAfterNumberAnywhere(card: Card, map: KtpData): void {
   }
 }
 
+function nameOnLabelLine(line: string, map: KtpData): void {
+  const m =
+    /NAMA\s*:?\s*([^:\n]+?)(?:\s+(?:TEMPAT|LAHIR|JENIS|KELAMIN|ALAMAT|PEKERJAAN|AGAMA|STATUS|KEWARGANEGARAAN|PROVINSI|KABUPATEN|KOTA|NIK|\d{16})|$)/i.exec(
+      line,
+    );
+  if (m) tryName(labelValue(m[1]), map);
+}
+
 function stepName(ctx: LineContext, map: KtpData): void {
-  const { card, line, upper, next } = ctx;
+  const { card, scanned, line, upper, next } = ctx;
   if (map.name === '' && upper.includes('NAMA') && !upper.includes('IBU')) {
-    const m =
-      /NAMA\s*:?\s*([^:\n]+?)(?:\s+(?:TEMPAT|LAHIR|JENIS|KELAMIN|ALAMAT|PEKERJAAN|AGAMA|STATUS|KEWARGANEGARAAN|PROVINSI|KABUPATEN|KOTA|NIK|\d{16})|$)/i.exec(
-        line,
-      );
-    if (m) tryName(cleanText(m[1]), map);
+    nameOnLabelLine(line, map);
     if (map.name === '' && next !== undefined) tryName(next, map);
   }
   if (
@@ -109,9 +137,12 @@ function stepName(ctx: LineContext, map: KtpData): void {
   ) {
     tryName(nameCandidate(next), map);
   }
-  if (map.name === '') nameAfterNumberAnywhere(card, map);
-  if (map.name === '') {
-    for (const l of eachLine(card)) if (tryName(nameCandidate(l), map)) break;
+  if (map.name === '' && !scanned.name) {
+    scanned.name = true;
+    nameAfterNumberAnywhere(card, map);
+    if (map.name === '') {
+      for (const l of eachLine(card)) if (tryName(nameCandidate(l), map)) break;
+    }
   }
 }
 
@@ -151,7 +182,15 @@ function offerDate(date: string | undefined, map: KtpData): void {
 const birthIncomplete = (map: KtpData) => map.birthPlace === '' || map.birthDate === '';
 const always = () => true;
 
-function stepBirth({ card, line, upper, next }: LineContext, map: KtpData): void {
+function birthOnLabelLine(line: string, map: KtpData): void {
+  const labelled = R1.exec(line) ?? R2.exec(line);
+  if (labelled) {
+    offerPlace(labelValue(labelled[1]), 2, STOP_LABEL, always, map);
+    offerDate(labelled[2], map);
+  }
+}
+
+function stepBirth({ card, scanned, line, upper, next }: LineContext, map: KtpData): void {
   const triggered =
     upper.includes('LAHIR') ||
     upper.includes('TEMPAT') ||
@@ -159,11 +198,7 @@ function stepBirth({ card, line, upper, next }: LineContext, map: KtpData): void
     /[A-Z]{3,}\s+\d{2}[-/]\d{2}[-/]\d{4}/.test(line);
   if (!triggered || !birthIncomplete(map)) return;
 
-  const labelled = R1.exec(line) ?? R2.exec(line);
-  if (labelled) {
-    offerPlace(cleanText(labelled[1]), 2, STOP_LABEL, always, map);
-    offerDate(labelled[2], map);
-  }
+  birthOnLabelLine(line, map);
 
   if (birthIncomplete(map)) {
     const m = U1.exec(line) ?? U2.exec(line);
@@ -185,7 +220,8 @@ function stepBirth({ card, line, upper, next }: LineContext, map: KtpData): void
     }
   }
 
-  if (birthIncomplete(map)) {
+  if (birthIncomplete(map) && !scanned.birth) {
+    scanned.birth = true;
     const noCompass = (u: string) => !['TIMUR', 'BARAT', 'SELATAN', 'UTARA'].some((w) => u.includes(w));
     for (const l of eachLine(card)) {
       const m =
@@ -199,7 +235,8 @@ function stepBirth({ card, line, upper, next }: LineContext, map: KtpData): void
     }
   }
 
-  if (map.birthDate === '') {
+  if (map.birthDate === '' && !scanned.anyDate) {
+    scanned.anyDate = true;
     for (const l of eachLine(card)) {
       const m = DATE_PATTERN.exec(l);
       if (m) {
@@ -212,17 +249,19 @@ function stepBirth({ card, line, upper, next }: LineContext, map: KtpData): void
 
 // ---- Gender --------------------------------------------------------------------
 
-// Whole words only: names such as SUPRIADI or APRIANI hold "PRIA".
-const MALE_WORD = /\b(LAKI|PRIA)\b/;
+// Whole words only: names such as SUPRIADI or APRIANI hold "PRIA". A recognizer
+// may lose the hyphen of LAKI-LAKI.
+const MALE_WORD = /\b(LAKI|LAKILAKI|PRIA)\b/;
 const FEMALE_WORD = /\b(PEREMPUAN|WANITA)\b/;
+const MALE_VALUES = ['L', 'LAKI', 'LAKI-LAKI', 'LAKILAKI', 'PRIA'];
 
 function genderOfLine(upper: string): string {
-  if (['L', 'LAKI', 'LAKI-LAKI', 'PRIA'].includes(upper) || MALE_WORD.test(upper)) return 'M';
+  if (MALE_VALUES.includes(upper) || MALE_WORD.test(upper)) return 'M';
   if (['P', 'PEREMPUAN', 'WANITA'].includes(upper) || FEMALE_WORD.test(upper)) return 'F';
   return '';
 }
 
-function stepGender({ card, line, upper, next }: LineContext, map: KtpData): void {
+function stepGender({ card, scanned, line, upper, next }: LineContext, map: KtpData): void {
   if (
     map.gender === '' &&
     ((upper.includes('JENIS') && upper.includes('KELAMIN')) ||
@@ -241,10 +280,11 @@ function stepGender({ card, line, upper, next }: LineContext, map: KtpData): voi
     }
     if (map.gender === '' && next !== undefined) {
       const n = next.toUpperCase();
-      if (['L', 'LAKI', 'LAKI-LAKI', 'PRIA'].includes(n)) map.gender = 'M';
+      if (MALE_VALUES.includes(n)) map.gender = 'M';
       else if (['P', 'PEREMPUAN', 'WANITA'].includes(n)) map.gender = 'F';
     }
-    if (map.gender === '') {
+    if (map.gender === '' && !scanned.gender) {
+      scanned.gender = true;
       for (const l of eachLine(card)) {
         const g = genderOfLine(l.toUpperCase());
         if (g !== '') {
@@ -277,14 +317,13 @@ function rtRwOfNumbers(line: string): string {
   return `RT ${rt}/RW ${rw}`;
 }
 
+// The longest label word first ("KELURAHAN" is no "KEL" and "URAHAN"); "KEL/DESA"
+// is one label, and the village is what follows it and its colon.
+const VILLAGE = /\b(?:KELURAHAN|KEL|DESA)(?:\s*\/\s*(?:KELURAHAN|DESA))?\b\s*:?\s*([A-Z][A-Z\s]*)/i;
+
 function villageOf(line: string): string | undefined {
-  const m =
-    /(?:KEL|KELURAHAN|DESA)[/:]?\s*([A-Z\s]+)/i.exec(line) ??
-    /(?:KEL|KELURAHAN|DESA)\s+([A-Z\s]+)/i.exec(line);
-  if (!m) return undefined;
-  // "KEL/DESA" is one label: what follows the slash is the rest of it.
-  const village = cleanText(m[1]).replace(/^(?:DESA|KELURAHAN)\b\s*/i, '');
-  return village === '' ? undefined : village;
+  const m = VILLAGE.exec(line);
+  return m ? cleanText(m[1]) : undefined;
 }
 
 function districtOf(line: string): string | undefined {
@@ -296,6 +335,18 @@ const isReligionLine = (line: string) => RELIGION_VALUE.test(line.replace(/^[\s:
 const isPlainUpper = (line: string) =>
   line.length >= 3 && line.length <= 30 && line === line.toUpperCase() && !/\d{2,}/.test(line);
 
+function addressOnLabelLine(line: string, map: KtpData): void {
+  if (map.address !== '') return;
+  const m = /ALAMAT\s*:?\s*([^:\n]+)/i.exec(line);
+  if (!m) return;
+  const value = labelValue(m[1]);
+  if (
+    value.length >= 5 &&
+    !/^(KEL|KEC|AGAMA|STATUS|PEKERJAAN|KEWARGANEGARAAN|RT|RW|NIK|NAMA)/.test(value.toUpperCase())
+  )
+    map.address = value;
+}
+
 function addressFromLabel({ line, upper, following }: LineContext, map: KtpData): void {
   if (!upper.includes('ALAMAT') || map.address !== '') return;
   const pieces: string[] = [];
@@ -303,17 +354,8 @@ function addressFromLabel({ line, upper, following }: LineContext, map: KtpData)
   let village: string | undefined;
   let district: string | undefined;
 
-  const m = /ALAMAT\s*:?\s*([^:\n]+)/i.exec(line);
-  if (m) {
-    const value = cleanText(m[1]);
-    if (
-      value.length >= 5 &&
-      !/^(KEL|KEC|AGAMA|STATUS|PEKERJAAN|KEWARGANEGARAAN|RT|RW|NIK|NAMA)/.test(value.toUpperCase())
-    ) {
-      map.address = value;
-      return;
-    }
-  }
+  addressOnLabelLine(line, map);
+  if (map.address !== '') return;
 
   for (const l of following.slice(0, 5)) {
     const u = l.toUpperCase();
@@ -442,43 +484,53 @@ function occupationAfterStatus(
   return false;
 }
 
-function stepOccupation({ card, line, upper, next, following }: LineContext, map: KtpData): void {
+function occupationOnLabelLine(line: string, map: KtpData): void {
+  if (map.occupation !== '') return;
+  const m =
+    /PEKERJAAN\s*:?\s*([^:\n]+?)(?:\s+(?:KEWARGANEGARAAN|STATUS|AGAMA|BERLAKU|HINGGA|GOL|DARAH|WNI|SEUMUR|HIDUP|JAKARTA|TIMUR|PENDUDUK|KARTU|TANDA)|\s+\d{2}[-/]\d{2}[-/]\d{4}|$)/i.exec(
+      line,
+    );
+  if (!m) return;
+  const v = labelValue(m[1]);
+  if (!isPlainValue(v)) return;
+  const cut =
+    /\s+(?:KEWARGANEGARAAN|STATUS|AGAMA|WNI|BERLAKU|HINGGA|GOL|DARAH|SEUMUR|HIDUP|JAKARTA|TIMUR|PERKAWINAN|PENDUDUK|KARTU|TANDA|RTU|TANT)/.exec(
+      v,
+    );
+  const rest = (cut ? v.slice(0, cut.index) : v).trim();
+  const u = rest.toUpperCase();
+  if (
+    isPlainValue(rest) &&
+    !['KEWARGANEGARAAN', 'BERLAKU', 'HINGGA', 'SEUMUR', 'HIDUP', 'PENDUDUK', 'KARTU', 'TANDA'].some((w) =>
+      u.includes(w),
+    )
+  ) {
+    map.occupation = rest;
+  }
+}
+
+function stepOccupation({ card, scanned, line, upper, next, following }: LineContext, map: KtpData): void {
   if (map.occupation === '' && upper.includes('PEKERJAAN')) {
-    const m =
-      /PEKERJAAN\s*:?\s*([^:\n]+?)(?:\s+(?:KEWARGANEGARAAN|STATUS|AGAMA|BERLAKU|HINGGA|GOL|DARAH|WNI|SEUMUR|HIDUP|JAKARTA|TIMUR|PENDUDUK|KARTU|TANDA)|\s+\d{2}[-/]\d{2}[-/]\d{4}|$)/i.exec(
-        line,
-      );
-    if (m) {
-      const v = cleanText(m[1]);
-      if (isPlainValue(v)) {
-        const cut =
-          /\s+(?:KEWARGANEGARAAN|STATUS|AGAMA|WNI|BERLAKU|HINGGA|GOL|DARAH|SEUMUR|HIDUP|JAKARTA|TIMUR|PERKAWINAN|PENDUDUK|KARTU|TANDA|RTU|TANT)/.exec(
-            v,
-          );
-        const rest = (cut ? v.slice(0, cut.index) : v).trim();
-        const u = rest.toUpperCase();
-        if (
-          isPlainValue(rest) &&
-          !['KEWARGANEGARAAN', 'BERLAKU', 'HINGGA', 'SEUMUR', 'HIDUP', 'PENDUDUK', 'KARTU', 'TANDA'].some(
-            (w) => u.includes(w),
-          )
-        ) {
-          map.occupation = rest;
-        }
-      }
-    }
+    occupationOnLabelLine(line, map);
     if (map.occupation === '' && next !== undefined && isPlainValue(next)) map.occupation = next;
   }
   const statusLabel = upper.includes('STATUS') && upper.includes('PERKAWINAN');
   if (map.occupation === '' && (statusLabel || /\b(KAWIN|BELUM|CERAI)\b/i.test(line))) {
     occupationAfterStatus(following, OCCUPATION_END, map);
   }
-  if (map.occupation === '' && statusLabel) {
+  if (map.occupation === '' && statusLabel && !scanned.occupation) {
+    scanned.occupation = true;
     for (const lines of card) {
       for (let i = 0; i < lines.length; i++) {
         const u = lines[i].toUpperCase();
         if (!(u.includes('STATUS') && u.includes('PERKAWINAN'))) continue;
-        if (occupationAfterStatus(lines.slice(i + 1), ['KEWARGANEGARAAN', 'BERLAKU', 'HINGGA', 'WNI'], map))
+        if (
+          occupationAfterStatus(
+            lines.slice(i + 1, i + 4),
+            ['KEWARGANEGARAAN', 'BERLAKU', 'HINGGA', 'WNI'],
+            map,
+          )
+        )
           return;
       }
     }
@@ -561,18 +613,37 @@ function stepCategory(map: KtpData): void {
   if (code !== '') map.pekerjaan = code;
 }
 
+// A line that starts with a field's label and its colon (or the mark a recognizer
+// reads for it): what follows is that field's value, whatever other lines of the
+// card look like.
+const LABELLED_LINES: [RegExp, (line: string, map: KtpData) => void][] = [
+  [/^[^A-Z0-9]*NAMA\s*[^\sA-Z0-9]/i, nameOnLabelLine],
+  [/^[^A-Z0-9]*(?:TEMPAT\s*\/\s*)?(?:TGL\s*)?LAHIR\s*[^\sA-Z0-9]/i, birthOnLabelLine],
+  [/^[^A-Z0-9]*ALAMAT\s*[^\sA-Z0-9]/i, addressOnLabelLine],
+  [/^[^A-Z0-9]*PEKERJAAN\s*[^\sA-Z0-9]/i, occupationOnLabelLine],
+];
+
+function readLabelledLines(card: Card, map: KtpData): void {
+  for (const line of eachLine(card)) {
+    for (const [label, read] of LABELLED_LINES) if (label.test(line)) read(line, map);
+  }
+}
+
 /** Fills the card map from the blocks; values already set by earlier lines may be replaced. */
 export function parseFromBlocks(blocks: readonly TextBlock[], map: KtpData): void {
   readNikFirstPass(blocks, map);
-  const card: Card = blocks.map((b) => b.lines.map((l) => l.text.trim()));
+  const card: Card = blocks.map((b) => b.lines.map((l) => l.text.trim().slice(0, MAX_LINE).trim()));
+  readLabelledLines(card, map);
+  const scanned: CardScans = { name: false, birth: false, anyDate: false, gender: false, occupation: false };
   for (const lines of card) {
     for (let i = 0; i < lines.length; i++) {
       const ctx: LineContext = {
         card,
+        scanned,
         line: lines[i],
         upper: lines[i].toUpperCase(),
         next: i + 1 < lines.length ? lines[i + 1] : undefined,
-        following: lines.slice(i + 1),
+        following: lines.slice(i + 1, i + 6),
       };
       stepNik(ctx, map);
       stepName(ctx, map);

@@ -133,6 +133,7 @@ describe('occupations', () => {
   it.each([
     ['PELAJAR/MAHASISWA', 'pelajar_mahasiswa'],
     ['IRT', 'ibu_rumah_tangga'],
+    ['MENGURUS RUMAH TANGGA', 'ibu_rumah_tangga'],
     ['  karyawan   swasta ', 'karyawan_swasta'],
     ['PNS', 'pegawai_negeri'],
     ['TNI', 'tni_polri'],
@@ -164,6 +165,8 @@ describe('identity number', () => {
     ['first run invalid, no later run looked at', '1173 0145 0790 0002 x 0 3173 0145 0790 0009', ''],
     ['chunk of all digits', '1173-0145-0790-0002-3173-0145-0790-0009', '3173014507900009'],
     ['valid number across two chunks', '123173014507900002', ''],
+    ['digits of a date and a number beside each other', 'LAHIR 31-12-1990 31730145', ''],
+    ['digits apart', 'NO 3173 RT/RW 014/507 900002', ''],
     ['nothing', 'no digits', ''],
   ])('findNikInText: %s', (_, input, expected) => {
     expect(findNikInText(input)).toBe(expected);

@@ -144,7 +144,9 @@ export function occupationCategory(occupation: string): string {
   const k = occupation.toUpperCase().trim().replace(/\s+/g, ' ');
   if (k.includes('PELAJAR/MAHASISWA') || (k.includes('PELAJAR') && k.includes('MAHASISWA')))
     return 'pelajar_mahasiswa';
-  if (k.includes('IBU RUMAH TANGGA') || k === 'IRT') return 'ibu_rumah_tangga';
+  // Cards print the housewife as MENGURUS RUMAH TANGGA.
+  if (k.includes('IBU RUMAH TANGGA') || k.includes('MENGURUS RUMAH TANGGA') || k === 'IRT')
+    return 'ibu_rumah_tangga';
   if (k.includes('KARYAWAN SWASTA')) return 'karyawan_swasta';
   if (k.includes('PEGAWAI NEGERI') || k === 'PNS') return 'pegawai_negeri';
   if (k.includes('TNI/POLRI') || (k.includes('TNI') && k.includes('POLRI')) || k === 'TNI' || k === 'POLRI')
@@ -173,8 +175,26 @@ export function sanitizeResult(map: KtpData): void {
 }
 
 /**
+ * The first valid 16-digit chunk of a run of digits that stand together, joined
+ * at most by white space or "-" (a number written in groups). Digits from
+ * different places of a reading (a date, the RT/RW numbers) never make a number:
+ * a wrong number is worse than none.
+ */
+export function nikFromDigitRuns(text: string): string {
+  const withoutDates = text.replace(/\d{2}[-/]\d{2}[-/]\d{4}/g, ' # ');
+  for (const [run] of withoutDates.matchAll(/\d(?:[\s-]*\d)*/g)) {
+    const digits = run.replace(/\D/g, '');
+    for (let i = 0; i + 16 <= digits.length; i += 16) {
+      const chunk = digits.slice(i, i + 16);
+      if (VALID_NIK_FORMAT.test(chunk)) return chunk;
+    }
+  }
+  return '';
+}
+
+/**
  * A valid number in a text: the first run of 16 digits with white space between
- * them when it is valid, else the first valid 16-digit chunk of all its digits.
+ * them when it is valid, else the first valid chunk of digits standing together.
  */
 export function findNikInText(buffer: string): string {
   const spaced = /\d(?:\s*\d){15}/.exec(buffer);
@@ -182,10 +202,5 @@ export function findNikInText(buffer: string): string {
     const digits = spaced[0].replace(/\s/g, '');
     if (digits.length === 16 && VALID_NIK_FORMAT.test(digits)) return digits;
   }
-  const all = buffer.replace(/\D/g, '');
-  for (let i = 0; i + 16 <= all.length; i += 16) {
-    const run = all.slice(i, i + 16);
-    if (VALID_NIK_FORMAT.test(run)) return run;
-  }
-  return '';
+  return nikFromDigitRuns(buffer);
 }

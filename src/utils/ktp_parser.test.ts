@@ -73,6 +73,63 @@ describe('parseKtpFromRecognizedText', () => {
     expect([map.occupation, map.pekerjaan]).toEqual([occupation, pekerjaan]);
   });
 
+  // Lines as the recognizer read them off textured cards, junk and all.
+  it.each([
+    [
+      'a labelled name wins over a name-like line found first',
+      [
+        ['SNS A PROVINSIJAWABAREE= X=', '~~ KABUPATENGARUT " = — 2'],
+        [
+          'Hl 4: 321625500B821188 Ae el',
+          'Nama : INDAH ANGGRAINI',
+          '~ TempatTgiLahit ~~~ MAKASSAR 10081982 = <= gs',
+        ],
+      ],
+      { name: 'Indah Anggraini' },
+    ],
+    [
+      'a mark read for the colon is no part of the name',
+      [
+        ['PROVINSI BALI', 'KABUPATEN BADUNG'],
+        ['NIK : 5127071709787798', 'Nama © AHMAD SANTOSO'],
+      ],
+      { name: 'Ahmad Santoso' },
+    ],
+    [
+      'a labelled occupation wins over a line after the marital status',
+      [
+        [
+          'Status Perkawinan =BELUM KAWIN co tei 08:05-2016 me',
+          'Pekerjaan = ~~ “WIRASWASTA  - Ear ats BodaR To',
+          '* Kewargansgfasn WNL A oS SE ns JE Ne To',
+        ],
+      ],
+      { occupation: 'Wiraswasta' },
+    ],
+    [
+      'a labelled address loses the mark read for its colon',
+      [['Alamat . GG. DIPONEGORO NO. 35', 'RT/RW : 011/003']],
+      { address: 'GG. DIPONEGORO NO. 35' },
+    ],
+    [
+      'no NIK is put together from digits all over the card',
+      [
+        [
+          'A > PROVINSIBAL} Ss ae aon',
+          '7 NIK: SC SDAMASA0ETATESe ST a',
+          'Nama. 7< RINANUGROHO cc@ion 4',
+          ' Tempat/Tgl Lahiz MEDAN, 18-06-1973 pea ea',
+          'Alamat A GG-MELATLNOSS5T of TE -',
+          'ZF URW 1A 002/003, Wate a a',
+          'Berlaku Hinggs ~~ o 18062025 = = SAX ae',
+        ],
+      ],
+      { nik: '' },
+    ],
+  ])('textured card: %s', (_, blocks, expected) => {
+    expect(parse(...blocks)).toMatchObject(expected);
+  });
+
   it('always gives 12 tidy texts and a nik of 16 digits or none', async () => {
     const cardLine = fc.constantFrom(
       ...inlineCard.flat(),

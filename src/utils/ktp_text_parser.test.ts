@@ -18,6 +18,7 @@ describe('parseKtpText', () => {
     ['seventeen digits after the label', `NIK ${NIK}1`, NIK],
     ['a run starting with 11 joined by "-"', 'NO 1173-0145-0790-0002', ''],
     ['a run starting with 31 joined by "-"', 'NO 3173-0145-0790-0002', '3173014507900002'],
+    ['digits from several values', 'NIK 3173O14507 LAHIR 05-07-1990 RT/RW 003/004', ''],
   ])('nik: %s', (_, text, nik) => {
     expect(parseKtpText(text).nik).toBe(nik);
   });
@@ -66,6 +67,7 @@ describe('parseKtpText', () => {
     ['JENIS KELAMIN : PEREMPUAN', 'F'],
     ['JENIS KELAMIN : LAKI-LAKI', 'M'],
     ['BUDI P SANTOSO', 'F'],
+    ['JENIS KELAMIN ALAMAT LAKILAKI', 'M'],
     ['BUDI SANTOSO', ''],
   ])('gender of %j is %j', (text, gender) => {
     expect(parseKtpText(text).gender).toBe(gender);

@@ -5,6 +5,7 @@ import {
   formatName,
   isIndonesianRegion,
   isOnlyLabelWords,
+  nikFromDigitRuns,
   normalizeDate,
   normalizeOccupationFromList,
   normalizeText,
@@ -12,7 +13,7 @@ import {
   sanitizeResult,
   stripGenderFromPlace,
 } from './ktp_normalizers';
-import { emptyKtpData, VALID_NIK_FORMAT, type KtpData } from './ktp_tables';
+import { emptyKtpData, type KtpData } from './ktp_tables';
 
 const LABEL_PREFIX =
   /^(NIK|TEMPAT|LAHIR|ALAMAT|PEKERJAAN|AGAMA|STATUS|KEWARGANEGARAAN|PROVINSI|KABUPATEN|KOTA)/;
@@ -40,14 +41,7 @@ function readNik(t: string, map: KtpData): void {
 
 function readNikFromDigits(t: string, map: KtpData): void {
   if (map.nik !== '' || t.length <= 10) return;
-  const digits = t.replace(/\D/g, '');
-  for (let i = 0; i + 16 <= digits.length; i += 16) {
-    const run = digits.slice(i, i + 16);
-    if (VALID_NIK_FORMAT.test(run)) {
-      map.nik = run;
-      return;
-    }
-  }
+  map.nik = nikFromDigitRuns(t);
 }
 
 function readNameAfterNumber(t: string, map: KtpData): void {
@@ -77,8 +71,8 @@ function readNameAfterNumber(t: string, map: KtpData): void {
 function readNameAfterLabel(t: string, map: KtpData): void {
   if (map.name !== '') return;
   const patterns = [
-    /NAMA\s*:?\s*([A-Z\s]{3,}?)(?:\s+\d{16}|\s+PROVINSI|\s+KABUPATEN|\s+KOTA|$)/i,
-    /NAMA\s*:?\s*([A-Z\s]{3,})/i,
+    /NAMA\s*:?\s*([A-Z\s]{3,200}?)(?:\s+\d{16}|\s+PROVINSI|\s+KABUPATEN|\s+KOTA|$)/i,
+    /NAMA\s*:?\s*([A-Z\s]{3,200})/i,
   ];
   for (const pattern of patterns) {
     const group = firstGroup(pattern, t);
@@ -92,12 +86,12 @@ function readNameAfterLabel(t: string, map: KtpData): void {
 }
 
 const BIRTH_PATTERNS = [
-  /TEMPAT\/TGL\s*LAHIR\s*:?\s*:?\s*([A-Z\s]+?)\s*,\s*(\d{2}[-/]\d{2}[-/]\d{4})/i,
-  /TEMPAT\/TGL\s*LAHIR\s*:?\s*([^,\n:]+?)\s*[,]\s*(\d{2}[-/]\d{2}[-/]\d{4})/i,
+  /TEMPAT\/TGL\s*LAHIR\s*:?\s*:?\s*([A-Z\s]{1,200}?)\s*,\s*(\d{2}[-/]\d{2}[-/]\d{4})/i,
+  /TEMPAT\/TGL\s*LAHIR\s*:?\s*([^,\n:]{1,200}?)\s*[,]\s*(\d{2}[-/]\d{2}[-/]\d{4})/i,
   /TEMPAT\/TGL\s*LAHIR\s*:?\s*([A-Z]{3,}?)\s+(\d{2}[-/]\d{2}[-/]\d{4})/i,
-  /TEMPAT\s*LAHIR\s*:?\s*([^,\n:]+?)(?:\s*,\s*|\s+)(\d{2}[-/]\d{2}[-/]\d{4})/i,
-  /LAHIR\s*:?\s*([^,\n:]+?)(?:\s*[,]\s*|\s+)(\d{2}[-/]\d{2}[-/]\d{4})/i,
-  /TEMPAT\s*LAHIR\s*:?\s*([^:\n]+)/i,
+  /TEMPAT\s*LAHIR\s*:?\s*([^,\n:]{1,200}?)(?:\s*,\s*|\s+)(\d{2}[-/]\d{2}[-/]\d{4})/i,
+  /LAHIR\s*:?\s*([^,\n:]{1,200}?)(?:\s*[,]\s*|\s+)(\d{2}[-/]\d{2}[-/]\d{4})/i,
+  /TEMPAT\s*LAHIR\s*:?\s*([^:\n]{1,200})/i,
 ];
 
 function acceptBirthPlace(group: string, map: KtpData): void {
@@ -146,7 +140,7 @@ function readGender(t: string, map: KtpData): void {
     /JENIS\s*KELAMIN\s*:?\s*(LAKI|PEREMPUAN|PRIA|WANITA|LAKI-LAKI)/i,
     /JK\s*:?\s*(L|P|LAKI|PEREMPUAN)/i,
     /GOL\s*DARAH\s*:?\s*[A-Z]+\s*(L|P)/i,
-    /\b(L|P|LAKI|PEREMPUAN|PRIA|WANITA)\b/i,
+    /\b(L|P|LAKI|LAKILAKI|PEREMPUAN|PRIA|WANITA)\b/i,
   ];
   for (const pattern of patterns) {
     const group = firstGroup(pattern, t);
@@ -167,16 +161,16 @@ function readAddress(t: string, map: KtpData): void {
   const candidates: (() => string | undefined)[] = [
     () =>
       firstGroup(
-        /ALAMAT\s*:?\s*([A-Z0-9\s/.,-]{5,}?)(?:\s+(KEL|KEC|AGAMA|STATUS|PEKERJAAN|KEWARGANEGARAAN|RT|RW))/i,
+        /ALAMAT\s*:?\s*([A-Z0-9\s/.,-]{5,200}?)(?:\s+(KEL|KEC|AGAMA|STATUS|PEKERJAAN|KEWARGANEGARAAN|RT|RW))/i,
         t,
       ),
     () => {
       const m =
-        /RT\/RW\s*:?\s*(\d+\/\d+)\s*([A-Z0-9\s/.,-]{5,}?)(?:\s+(KEL|KEC|AGAMA|STATUS|PEKERJAAN))/i.exec(t);
+        /RT\/RW\s*:?\s*(\d+\/\d+)\s*([A-Z0-9\s/.,-]{5,200}?)(?:\s+(KEL|KEC|AGAMA|STATUS|PEKERJAAN))/i.exec(t);
       if (!m) return undefined;
       return m[2].includes('/') ? m[1] : m[2];
     },
-    () => firstGroup(/ALAMAT\s*:?\s*([A-Z0-9\s/.,-]{5,})/i, t),
+    () => firstGroup(/ALAMAT\s*:?\s*([A-Z0-9\s/.,-]{5,200})/i, t),
   ];
   for (const candidate of candidates) {
     const value = candidate();
@@ -194,7 +188,7 @@ function readAddress(t: string, map: KtpData): void {
 
 function readOccupation(t: string, map: KtpData): void {
   const patterns = [
-    /PEKERJAAN\s*:?\s*([A-Z\s/]{3,}?)(?:\s+(?:KEWARGANEGARAAN|STATUS|AGAMA|BERLAKU|HINGGA|GOL|DARAH|WNI|SEUMUR|HIDUP|PENDUDUK|KARTU|TANDA))/i,
+    /PEKERJAAN\s*:?\s*([A-Z\s/]{3,200}?)(?:\s+(?:KEWARGANEGARAAN|STATUS|AGAMA|BERLAKU|HINGGA|GOL|DARAH|WNI|SEUMUR|HIDUP|PENDUDUK|KARTU|TANDA))/i,
     /PEKERJAAN\s*:?\s*([A-Z\s/]{3,50})/i,
   ];
   for (const pattern of patterns) {
@@ -230,7 +224,7 @@ export function maritalStatusCode(value: string): string {
 function readMaritalStatus(t: string, map: KtpData): void {
   const patterns = [
     /STATUS\s*(?:PERKAWINAN)?\s*:?\s*(KAWIN|MENIKAH|BELUM|LAJANG|CERAI|JANDA|DUDA)/i,
-    /STATUS\s*:?\s*([A-Z\s]+?)(?:\s+PEKERJAAN|\s+KEWARGANEGARAAN|$)/i,
+    /STATUS\s*:?\s*([A-Z\s]{1,200}?)(?:\s+PEKERJAAN|\s+KEWARGANEGARAAN|$)/i,
   ];
   for (const pattern of patterns) {
     const group = firstGroup(pattern, t);
