@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { engineAssets } from './scripts/engine_assets.ts';
 import { ports } from './scripts/ports.mjs';
+import { buildTarget, moduleSideEffects } from './scripts/build_settings.mjs';
 
 // The app's backend addresses follow the local backend's ports unless a build
 // names its own.
@@ -23,17 +24,9 @@ export default defineConfig({
     ],
   },
   build: {
-    target: 'es2022',
+    target: buildTarget,
     manifest: true,
     chunkSizeWarningLimit: 2000,
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's packages don't declare themselves side-effect free, so every
-        // component would be bundled. Their component modules only define
-        // elements when used.
-        moduleSideEffects: (id: string) =>
-          !/node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id),
-      },
-    },
+    rolldownOptions: { treeshake: { moduleSideEffects } },
   },
 });

@@ -1,0 +1,2 @@
+export const buildTarget: string;
+export function moduleSideEffects(id: string): boolean;
