@@ -46,3 +46,38 @@ test('commissions of both types, and a paid one opening its detail and transfer 
   await detail.getByRole('button', { name: 'Kembali' }).click();
   await expect(visiblePage(page).getByText('PT Cahaya Niaga Nusantara')).toBeVisible();
 });
+
+const hierarchyOf = async (page: Page, email: string) => {
+  await logIn(page, email);
+  const shell = visiblePage(page);
+  await expect(shell.getByTestId('agent-name')).toBeVisible();
+  await shell.getByRole('button', { name: /Hierarchy Agen/ }).click();
+  const screen = visiblePage(page);
+  await expect(screen.getByTestId('own-agent')).toBeVisible();
+  return screen;
+};
+
+const lines = (cards: Locator) =>
+  cards.evaluateAll((all) =>
+    all.map((c) => (c as HTMLElement).innerText.split('\n').slice(1, 3).join(' / ')),
+  );
+
+test('the hierarchy over three levels: the agent, the sub-agents, and the one below a sub-agent', async ({
+  page,
+}) => {
+  const top = await hierarchyOf(page, 'agen@demo.local');
+  await expect(top.getByTestId('own-agent')).toContainText('Level 1');
+  await expect(top.locator('[data-stat="Total Descendants"]')).toContainText('3');
+  await expect(top.getByText('Sub-Agen (2)')).toBeVisible();
+  await expect
+    .poll(() => lines(top.getByTestId('child-agent')))
+    .toEqual([expect.stringMatching(/ \/ Level 2$/), expect.stringMatching(/ \/ Level 2$/)]);
+
+  await page.evaluate(() => localStorage.clear());
+  const middle = await hierarchyOf(page, 'sub1@demo.local');
+  await expect(middle.getByTestId('own-agent')).toContainText('Level 2');
+  await expect(middle.getByText('Sub-Agen (1)')).toBeVisible();
+  await expect
+    .poll(() => lines(middle.getByTestId('child-agent')))
+    .toEqual([expect.stringMatching(/ \/ Level 3$/)]);
+});

@@ -13,7 +13,7 @@ import { DepositoApplication } from '../../src/models/deposito_application';
 import { localFileFromBlob, type LocalFile } from '../../src/platform/files';
 import { setKeyValueStore } from '../../src/platform/key_value_store';
 import { ApiService } from '../../src/services/api_service';
-import { GraphQLService, type JsonMap } from '../../src/services/graphql_service';
+import { GET_AGENT_HIERARCHY, GraphQLService, type JsonMap } from '../../src/services/graphql_service';
 import { MemoryKeyValueStore } from '../../src/testing/memory_store';
 import type { RecordedRequest } from './hooks';
 import { cardPicture, encodeBlockJpeg, encodeBlockPng, selfiePicture } from './images';
@@ -713,14 +713,8 @@ describe('corporate applications', () => {
   });
 });
 
-const HIERARCHY = `query GetAgentHierarchy {
-  agentHierarchy {
-    agent { id userId referralCode ktpNumber address bankAccount bankName status createdAt parentId level hierarchyPath user { id name email phone roleId status } }
-    children { id userId referralCode ktpNumber address bankAccount bankName status createdAt parentId level hierarchyPath user { id name email phone roleId status } }
-    totalChildren
-    totalDescendants
-  }
-}`;
+// The app's own document, so the contract follows what the hierarchy screen sends.
+const HIERARCHY = GET_AGENT_HIERARCHY;
 
 describe('agents', () => {
   it('gives the hierarchy with the direct sub-agents and the count of all below', async () => {

@@ -27,9 +27,8 @@ export interface GraphQLResult {
 const QUERY_TIMEOUT_MS = 10_000;
 const TOKEN_KEY = 'auth_token';
 
-const GET_AGENT_PROFILE = `query GetAgentProfile {
-  agentProfile {
-    id
+// The agent as the profile and the hierarchy select it.
+const AGENT_FIELDS = `id
     userId
     referralCode
     ktpNumber
@@ -48,7 +47,25 @@ const GET_AGENT_PROFILE = `query GetAgentProfile {
       phone
       roleId
       status
+    }`;
+
+const GET_AGENT_PROFILE = `query GetAgentProfile {
+  agentProfile {
+    ${AGENT_FIELDS}
+  }
+}`;
+
+/** The agent's own place in the network; the hierarchy screen sends it itself. */
+export const GET_AGENT_HIERARCHY = `query GetAgentHierarchy {
+  agentHierarchy {
+    agent {
+      ${AGENT_FIELDS}
     }
+    children {
+      ${AGENT_FIELDS}
+    }
+    totalChildren
+    totalDescendants
   }
 }`;
 

@@ -70,21 +70,21 @@ export interface Handover {
   ocrData: KtpData;
 }
 
-/** Stands in for a form, records what it was handed and closes with a button. */
-export function fakeForm(kind: keyof typeof ktpScanForms, handed: Handover[]): void {
+/** Stands in for a form, records what it was handed and closes with a button, giving `result`. */
+export function fakeForm(kind: keyof typeof ktpScanForms, handed: Handover[], result?: unknown): void {
   const factory: KtpFormFactory = (ktpImage, ocrData) => {
     handed.push({ ktpImage, ocrData });
-    return <FakeForm />;
+    return <FakeForm result={result} />;
   };
   ktpScanForms[kind] = factory;
 }
 
-function FakeForm() {
+function FakeForm({ result }: { result?: unknown }) {
   const nav = useNavigator();
   return (
     <IonContent>
       <p>Form diisi</p>
-      <IonButton onClick={() => nav.pop()}>Tutup form</IonButton>
+      <IonButton onClick={() => nav.pop(result)}>Tutup form</IonButton>
     </IonContent>
   );
 }

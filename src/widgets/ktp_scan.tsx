@@ -402,7 +402,7 @@ export function DataCard({ rows }: { rows: [string, string][] }) {
 }
 
 /** The app bar's back arrow: closes the scan without a result. */
-export { BackArrow } from './back_arrow';
+export { BackArrow } from './page_header';
 
 /** The green line under the instructions that names the recognizer. */
 export function RecognizerLine({ text }: { text: string }) {

@@ -1,22 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, informationCircle, receipt, receiptOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Commission } from '../../models/commission';
 import { formatIsoDayMonthYear, formatNumber, formatRate } from '../../utils/formats';
 import { storedFileUrl } from '../../utils/stored_file_url';
 import { showImageViewer } from '../../widgets/image_viewer';
-import { BackArrow } from '../../widgets/back_arrow';
-import { useNavigator } from '../../widgets/navigator';
+import { PageHeader } from '../../widgets/page_header';
 import { useOverlays, type Overlays } from '../../widgets/overlays';
 import { PAID, StatusChip } from './commission_parts';
 
@@ -117,18 +106,10 @@ function DocumentItem({ label, path }: { label: string; path?: string }) {
 
 /** One paid commission in full, with its transfer proof and tax certificate. */
 export function CommissionDetailScreen({ commission }: { commission: Commission }) {
-  const nav = useNavigator();
   const c = commission;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackArrow onBack={() => nav.pop()} />
-          </IonButtons>
-          <IonTitle>Detail Komisi</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Detail Komisi" />
       <IonContent className="ion-padding">
         <DetailCard title="Informasi Deposito">
           <InfoRow label="Nama" value={c.customerName} />

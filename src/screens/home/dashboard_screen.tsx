@@ -42,7 +42,9 @@ const KtpOcrScreen = lazy(() =>
 const SubAgentKtpOcrScreen = lazy(() =>
   import('../agent/sub_agent_ktp_ocr_screen').then((m) => ({ default: m.SubAgentKtpOcrScreen })),
 );
-const AgentHierarchyScreen = null as ComponentType | null;
+const AgentHierarchyScreen = lazy(() =>
+  import('../agent/agent_hierarchy_screen').then((m) => ({ default: m.AgentHierarchyScreen })),
+);
 const AgentScheduleScreen = null as ComponentType | null;
 const DepositTrackingScreen = null as ComponentType<{ applicationId?: string; isCorporate: boolean }> | null;
 

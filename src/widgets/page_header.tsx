@@ -1,0 +1,29 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useNavigator } from './navigator';
+
+/** The app bar's back button of a pushed page. */
+export function BackArrow({ onBack }: { onBack: () => void }) {
+  return (
+    <IonButton aria-label="Kembali" onClick={onBack}>
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
+  );
+}
+
+/** The app bar of a pushed page: back, the title, and the page's own actions at the end. */
+export function PageHeader({ title, actions }: { title: string; actions?: ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <BackArrow onBack={() => nav.pop()} />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
