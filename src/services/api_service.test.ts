@@ -390,6 +390,28 @@ describe('reading one application', () => {
   });
 });
 
+describe('the stored values a revision keeps', () => {
+  it('reads them from the REST record alone, an empty one as absent', async () => {
+    answer(200, { data: { id: 5, account_name: ' Siti A. ', religion: null, education: '' } });
+    expect(await api().getUnrevisedDetails('5')).toEqual({
+      accountName: ' Siti A. ',
+      religion: undefined,
+      education: undefined,
+    });
+    expect(server.requests.map((r) => [r.method, r.url])).toEqual([['GET', '/api/deposit/applications/5']]);
+  });
+
+  it('takes the camel-case holder and keeps an odd id inside its path segment', async () => {
+    answer(200, { accountName: 'Budi', religion: 'Islam', education: 'S1' });
+    expect(await api().getUnrevisedDetails('5/..')).toEqual({
+      accountName: 'Budi',
+      religion: 'Islam',
+      education: 'S1',
+    });
+    expect(server.requests[0]!.url).toBe('/api/deposit/applications/5%2F..');
+  });
+});
+
 describe('the application PDF', () => {
   it('asks for a PDF and returns its bytes', async () => {
     server.handle((_request, response) => {

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse 
 import { apiBaseUrl, emulatorBackendUrl } from '../config';
 import { DepositApplication } from '../models/deposit_application';
 import { DepositoApplication } from '../models/deposito_application';
+import { firstNonNull, textOrAbsent } from '../models/json_read';
 import type { LocalFile } from '../platform/files';
 import { keyValueStore } from '../platform/key_value_store';
 import { ApiError, GeneralError, displayText } from './errors';
@@ -38,6 +39,13 @@ const CONNECTION_CODES = new Set([
 const TIMEOUT_CODES = new Set(['ETIMEDOUT']);
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
+
+/** The stored values of an application that the revision form keeps as they are. */
+export interface UnrevisedDetails {
+  accountName?: string;
+  religion?: string;
+  education?: string;
+}
 
 /** One entry of the agenda, as the create form gives it. */
 export interface NewSchedule {
@@ -294,15 +302,38 @@ export class ApiService {
       const answer = await graphql.getDepositoApplication(applicationId);
       if (answer !== undefined) return fromGraphQL(answer);
 
-      const response = await this.get(`/api/deposit/applications/${segment(applicationId)}`);
-      const record = pickRecord(response.data);
-      if (record === undefined) {
-        throw new GeneralError(
-          `Invalid response format: Could not extract Map from response. Type: ${typeName(response.data)}, Data: ${bodyText(response.data)}`,
-        );
-      }
-      return DepositApplication.fromJson(record);
+      return DepositApplication.fromJson(await this.applicationRecord(applicationId));
     });
+  }
+
+  /**
+   * What the bank holds of an application's account holder, religion and education, read
+   * from its REST record: the revision has no fields for them and sends them back as they are.
+   */
+  getUnrevisedDetails(applicationId: string): Promise<UnrevisedDetails> {
+    return this.run(async () => {
+      const record = await this.applicationRecord(applicationId);
+      const text = (...keys: string[]) => {
+        const value = textOrAbsent(firstNonNull(record, ...keys));
+        return value === '' ? undefined : value;
+      };
+      return {
+        accountName: text('account_name', 'accountName'),
+        religion: text('religion'),
+        education: text('education'),
+      };
+    });
+  }
+
+  private async applicationRecord(applicationId: string): Promise<JsonMap> {
+    const response = await this.get(`/api/deposit/applications/${segment(applicationId)}`);
+    const record = pickRecord(response.data);
+    if (record === undefined) {
+      throw new GeneralError(
+        `Invalid response format: Could not extract Map from response. Type: ${typeName(response.data)}, Data: ${bodyText(response.data)}`,
+      );
+    }
+    return record;
   }
 
   downloadDepositApplicationPdf(applicationId: string): Promise<Uint8Array> {

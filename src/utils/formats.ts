@@ -31,12 +31,13 @@ export function formatRate(value: number): string {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
- * Reads "dd-MM-yyyy" (one-digit day or month allowed, anything after the year ignored).
- * A day or month out of range gives null rather than rolling over into another date,
- * so an impossible date stays visible as typed or read.
+ * Reads "dd-MM-yyyy", or with another separator such as "/" (one-digit day or month
+ * allowed, anything after the year ignored). A day or month out of range gives null
+ * rather than rolling over into another date, so an impossible date stays visible as
+ * typed or read.
  */
-export function readDayMonthYear(text: string): Date | null {
-  const match = /^(\d{1,2})-(\d{1,2})-(\d{4})/.exec(text);
+export function readDayMonthYear(text: string, separator: '-' | '/' = '-'): Date | null {
+  const match = new RegExp(`^(\\d{1,2})${separator}(\\d{1,2})${separator}(\\d{4})`).exec(text);
   if (!match) return null;
   const day = Number(match[1]);
   const month = Number(match[2]);

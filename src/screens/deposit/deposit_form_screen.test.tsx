@@ -15,6 +15,7 @@ import {
   lastSnack,
   type ScanFakes,
 } from '../../testing/ktp_scan_fakes';
+import { box, choose, field, fieldLocator, input, shown } from '../../testing/form_fields';
 import { renderScreen } from '../../testing/render';
 import { agentJson, session } from '../testing/session_fakes';
 import { DepositFormScreen } from './deposit_form_screen';
@@ -118,25 +119,6 @@ async function open(ocrData?: Record<string, unknown>, options: { ktp?: boolean 
   await page.getByText('Buka form').click();
   await expect.element(page.getByText('Pengajuan Deposito')).toBeVisible();
   return { ...s, deposit };
-}
-
-const shown = () => document.querySelector('[data-page]:not(.ion-page-hidden)')!;
-// Each field stands in a wrapper named after it.
-const box = (name: string) => shown().querySelector(`[data-field="${name}"]`) as HTMLElement;
-const field = (name: string) =>
-  box(name).querySelector('ion-input, ion-textarea, ion-select') as HTMLElement & { value?: unknown };
-const input = (name: string) => box(name).querySelector('input, textarea') as HTMLInputElement;
-const fieldLocator = (name: string) => page.elementLocator(input(name));
-
-async function choose(label: string, option: string) {
-  await page.elementLocator(field(label)).click();
-  const popover = await vi.waitFor(() => {
-    const p = document.querySelector('ion-popover:not(.overlay-hidden)');
-    if (!p) throw new Error('no popover');
-    return p as HTMLElement;
-  });
-  await page.elementLocator(popover).getByText(option, { exact: true }).click();
-  await vi.waitFor(() => expect(document.querySelector('ion-popover:not(.overlay-hidden)')).toBeNull());
 }
 
 async function pick(tile: string, photo: LocalFile | null) {

@@ -1,7 +1,7 @@
 // The individual deposit form's state as plain values, with its prefill, field rules,
 // corrections and the building of the application: pure, so the revision form can share them.
 import { addDays, startOfDay } from 'date-fns';
-import { DepositApplication } from '../../models/deposit_application';
+import { DepositApplication, type DepositApplicationFields } from '../../models/deposit_application';
 import type { DepositoProduct } from '../../models/deposit_product';
 import { parseDecimalFloat, parseDecimalInt } from '../../models/json_read';
 import {
@@ -668,9 +668,10 @@ const trimmedIntOrAbsent = (text: string) => {
   return trimmed === '' ? undefined : parseDecimalInt(trimmed);
 };
 
+/** The manual text in place of the list's value while the manual field is shown and holds something. */
 function withManual(value: string | undefined, isManual: boolean, manualText: string): string | undefined {
-  if (value === undefined) return undefined;
-  return isManual ? manualText.trim() : value;
+  const manual = manualText.trim();
+  return isManual && manual !== '' ? manual : value;
 }
 
 /** The chosen bank's name from the list; the typed text when no listed bank was chosen. */
@@ -682,11 +683,18 @@ export function chosenBankName(banks: readonly Bank[], selectedBankId: string | 
   return trimmedOrAbsent(text);
 }
 
-/** The new application as the form's values give it. */
+/** The new application as the form's values give it; `stored` replaces what a revision keeps. */
 export function buildApplication(
   v: DepositFormValues,
-  context: { banks: readonly Bank[]; agentId: string },
+  context: {
+    banks: readonly Bank[];
+    agentId: string;
+    /** How the form's dates go to the backend; the revision also reads "dd/MM/yyyy". */
+    convertDate?: (text: string) => string;
+  },
+  stored: Partial<DepositApplicationFields> = {},
 ): DepositApplication {
+  const convertDate = context.convertDate ?? convertDateToDatabaseFormat;
   const occupation = withManual(v.pekerjaan, v.isManualPekerjaan, v.pekerjaanManual);
   const berlaku = v.berlakuHingga.trim();
   return new DepositApplication({
@@ -696,7 +704,7 @@ export function buildApplication(
     customerPhone: v.phone.trim(),
     customerEmail: v.email.trim(),
     customerAddress: v.address.trim(),
-    customerBirthDate: convertDateToDatabaseFormat(v.birthDate.trim()),
+    customerBirthDate: convertDate(v.birthDate.trim()),
     customerBirthPlace: v.birthPlace.trim(),
     customerGender: v.gender,
     customerOccupation: occupation ?? '',
@@ -729,12 +737,13 @@ export function buildApplication(
     lamaBekerjaBulan: trimmedIntOrAbsent(v.lamaBekerjaBulan),
     alamatKantor: trimmedOrAbsent(v.alamatKantor),
     tempatKeluarKtp: trimmedOrAbsent(v.tempatKeluarKtp),
-    berlakuHingga: v.isSeumurHidup || berlaku === '' ? undefined : convertDateToDatabaseFormat(berlaku),
+    berlakuHingga: v.isSeumurHidup || berlaku === '' ? undefined : convertDate(berlaku),
     alamatSuratMenyurat: trimmedOrAbsent(v.alamatSuratMenyurat),
     tujuanPembukaanRekening: v.tujuanPembukaanRekening,
     religion: v.religion,
-    education: v.isOtherEducation && v.educationOther.trim() !== '' ? v.educationOther.trim() : v.education,
+    education: withManual(v.education, v.isOtherEducation, v.educationOther),
     status: 'approvalweb',
+    ...stored,
   });
 }
 
@@ -754,9 +763,13 @@ export function birthDateRange(fieldText: string, now: Date = new Date()): DateR
   return { first, last: today, initial: clampDate(initial, first, today) };
 }
 
-/** "Berlaku Hingga": today to 18250 days ahead, opening 1825 days ahead. */
-export function berlakuHinggaRange(now: Date = new Date()): DateRange {
+/**
+ * "Berlaku Hingga": today to 18250 days ahead, opening 1825 days ahead, or on the date
+ * `fieldText` holds when given one.
+ */
+export function berlakuHinggaRange(now: Date = new Date(), fieldText = ''): DateRange {
   const today = startOfDay(now);
   const last = addDays(today, 18250);
-  return { first: today, last, initial: clampDate(addDays(today, 1825), today, last) };
+  const initial = (fieldText !== '' ? readDayMonthYear(fieldText) : null) ?? addDays(today, 1825);
+  return { first: today, last, initial: clampDate(initial, today, last) };
 }

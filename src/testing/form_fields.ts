@@ -1,0 +1,29 @@
+// The fields of the page on top, found by the name of their wrapper (`data-field`).
+import { expect, vi } from 'vitest';
+import { page } from 'vitest/browser';
+
+/** Ionic keeps the pages beneath in the DOM; only the top one is shown. */
+export const shown = () => document.querySelector('[data-page]:not(.ion-page-hidden)')!;
+
+export const box = (name: string) => shown().querySelector(`[data-field="${name}"]`) as HTMLElement;
+
+/** The Ionic field, whose `value` is what the form holds. */
+export const field = (name: string) =>
+  box(name).querySelector('ion-input, ion-textarea, ion-select') as HTMLElement & { value?: unknown };
+
+/** The native input inside, which the agent types into. */
+export const input = (name: string) => box(name).querySelector('input, textarea') as HTMLInputElement;
+
+export const fieldLocator = (name: string) => page.elementLocator(input(name));
+
+/** Opens a drop-down and picks the option with that label. */
+export async function choose(name: string, option: string) {
+  await page.elementLocator(field(name)).click();
+  const popover = await vi.waitFor(() => {
+    const p = document.querySelector('ion-popover:not(.overlay-hidden)');
+    if (!p) throw new Error('no popover');
+    return p as HTMLElement;
+  });
+  await page.elementLocator(popover).getByText(option, { exact: true }).click();
+  await vi.waitFor(() => expect(document.querySelector('ion-popover:not(.overlay-hidden)')).toBeNull());
+}
