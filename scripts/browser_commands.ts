@@ -33,4 +33,30 @@ async function stopSilentServer(_context: unknown, url: string): Promise<void> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 }
 
-export const browserCommands = { startSilentServer, stopSilentServer };
+interface RequestSource {
+  on(event: 'request', listener: (request: { url(): string }) => void): void;
+}
+
+const engineRequests = new WeakMap<object, string[]>();
+
+/**
+ * The paths of the engine files the test browser has fetched over the network
+ * since the first call, from pages and their workers alike (a read from the
+ * browser's caches is no request).
+ */
+function engineFileRequests(command: unknown): string[] {
+  const { context } = command as { context: RequestSource };
+  let paths = engineRequests.get(context);
+  if (!paths) {
+    const seen: string[] = [];
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.protocol.startsWith('http') && url.pathname.includes('/engines/')) seen.push(url.pathname);
+    });
+    engineRequests.set(context, seen);
+    paths = seen;
+  }
+  return [...paths];
+}
+
+export const browserCommands = { startSilentServer, stopSilentServer, engineFileRequests };

@@ -37,6 +37,19 @@ const TYPES: Record<string, string> = {
   '.bin': 'application/octet-stream',
 };
 
+/** Names the engines' versions, so the app's cache of their files changes with them. */
+function engineVersion(root: string): string {
+  return ['tesseract.js', 'tesseract.js-core', '@tesseract.js-data/eng']
+    .map((name) => {
+      const manifest = path.join(root, 'node_modules', name, 'package.json');
+      const version = existsSync(manifest)
+        ? (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version
+        : 'none';
+      return `${name}@${version}`;
+    })
+    .join(' ');
+}
+
 function listFiles(root: string): { url: string; file: string }[] {
   const out: { url: string; file: string }[] = [];
   for (const folder of FOLDERS) {
@@ -55,9 +68,10 @@ export function engineAssets(): Plugin {
   let files = new Map<string, string>();
   return {
     name: 'engine-assets',
-    config: () => ({
+    config: (config) => ({
       // Prebundled up front, so their first dynamic import does not reload the page.
       optimizeDeps: { include: ['tesseract.js', '@vladmandic/face-api/dist/face-api.esm.js'] },
+      define: { __ENGINE_VERSION__: JSON.stringify(engineVersion(path.resolve(config.root ?? '.'))) },
     }),
     configResolved(config) {
       root = config.root;

@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_NAME?: string;
 }
 
+/** The versions of the engines whose files the app serves (set by the build). */
+declare const __ENGINE_VERSION__: string;
+
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { commands } from 'vitest/browser';
 import { LocalOcrService } from '../services/local_ocr_service';
 import { FaceDetectionService } from '../utils/face_detector';
 import { KtpParser } from '../utils/ktp_parser';
+import { forgetEngineFiles } from './engine_files';
 import { localFileFromBlob, localFileFromUrl } from './files';
 
 // The real browser engines, loaded from the app's own files.
@@ -56,6 +58,37 @@ describe('browser text recognizer', () => {
     await expect(LocalOcrService.processImage(junk)).rejects.toThrow(
       /^Exception: Error memproses OCR dengan MLKit: /,
     );
+  });
+});
+
+describe('the text recognizer’s engine files', () => {
+  it('are downloaded once, and a second scan screen reads its card without fetching any', async () => {
+    await forgetEngineFiles();
+    const card = await canvasBlob(700, 120, (ctx) => {
+      ctx.fillStyle = '#000';
+      ctx.font = '32px sans-serif';
+      ctx.fillText('NIK : 3171234567890001', 30, 70);
+    });
+    const readOnNewScreen = async () => {
+      const session = LocalOcrService.openSession();
+      try {
+        return (await LocalOcrService.processImage(localFileFromBlob(card, 'ktp.png'), session)).text;
+      } finally {
+        session.close();
+      }
+    };
+    const before = await commands.engineFileRequests();
+
+    await expect(readOnNewScreen()).resolves.toContain('3171234567890001');
+    const first = (await commands.engineFileRequests()).slice(before.length);
+    expect(first.map((path) => path.replace(/.*\/engines\//, '')).sort()).toEqual([
+      expect.stringMatching(/^tesseract-core\/tesseract-core(-relaxedsimd|-simd)?-lstm\.wasm\.js$/),
+      'tesseract-lang/eng.traineddata.gz',
+      'tesseract/worker.min.js',
+    ]);
+
+    await expect(readOnNewScreen()).resolves.toContain('3171234567890001');
+    expect((await commands.engineFileRequests()).slice(before.length)).toEqual(first);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { LocalFile } from './files';
-import { engineFileUrl } from './engine_files';
+import { engineFile, forgetEngineFiles } from './engine_files';
 
 /** A recognizer's answer in its own order: whole text, blocks, and each block's lines. */
 export interface RecognizerOutput {
@@ -8,7 +8,7 @@ export interface RecognizerOutput {
   blocks: { text: string; lines: { text: string }[] }[];
 }
 
-/** One recognition session: made for one photo and closed after it. */
+/** A recognizer, kept while a scan screen is open and closed when it goes. */
 export interface TextRecognizer {
   recognize(photo: LocalFile): Promise<RecognizerOutput>;
   close(): Promise<void>;
@@ -48,19 +48,63 @@ async function createDeviceRecognizer(): Promise<TextRecognizer> {
 // tesseract ends each line (and block) with newlines; the device recognizer does not.
 const stripNewlines = (text: string) => text.replace(/\n+$/, '');
 
-async function createBrowserRecognizer(): Promise<TextRecognizer> {
+type Tesseract = typeof import('tesseract.js');
+export type TesseractWorker = Awaited<ReturnType<Tesseract['createWorker']>>;
+
+// With LSTM only, the fastest of the three builds that this browser runs.
+async function coreFileName(): Promise<string> {
+  const { relaxedSimd, simd } = await import('wasm-feature-detect');
+  if (await relaxedSimd()) return 'tesseract-core-relaxedsimd-lstm.wasm.js';
+  if (await simd()) return 'tesseract-core-simd-lstm.wasm.js';
+  return 'tesseract-core-lstm.wasm.js';
+}
+
+/**
+ * A tesseract worker started from the engine files in the browser's cache
+ * storage (downloaded the first time): worker script, core and language data are
+ * handed to it as in-memory URLs, so starting it fetches nothing once they are stored.
+ */
+export async function startTesseractWorker(): Promise<TesseractWorker> {
   const tesseract = await import('tesseract.js');
   const createWorker = tesseract.createWorker ?? tesseract.default.createWorker;
-  const worker = await createWorker('eng', 1 /* LSTM only: the shipped data has no legacy model */, {
-    workerPath: engineFileUrl('tesseract/worker.min.js'),
-    corePath: engineFileUrl('tesseract-core'),
-    langPath: engineFileUrl('tesseract-lang'),
-    cacheMethod: 'none',
-    gzip: true,
-    workerBlobURL: false,
-    // Failures reach the caller through the rejected job; without this the worker also throws them.
-    errorHandler: () => undefined,
-  });
+  const core = await coreFileName();
+  const files = await Promise.all(
+    ['tesseract/worker.min.js', `tesseract-core/${core}`, 'tesseract-lang/eng.traineddata.gz'].map(
+      engineFile,
+    ),
+  );
+  const [workerUrl, coreUrl, langUrl] = files.map((file) => URL.createObjectURL(file));
+  let failStart!: (reason: unknown) => void;
+  const startFailed = new Promise<never>((_, reject) => (failStart = reject));
+  startFailed.catch(() => undefined);
+  try {
+    return await Promise.race([
+      createWorker('eng', 1 /* LSTM only: the shipped data has no legacy model */, {
+        workerPath: workerUrl,
+        // A core path ending in ".js" is loaded as it is; the fragment gives the
+        // in-memory URL that ending without changing what it points to.
+        corePath: `${coreUrl}#${core}`,
+        // The worker fetches "<langPath>/eng.traineddata.gz": behind "#" that is only a fragment.
+        langPath: `${langUrl}#`,
+        cacheMethod: 'none',
+        gzip: true,
+        workerBlobURL: false,
+        // A job's failure reaches its caller through the rejected job; one while
+        // starting (bad stored data) would otherwise leave the start hanging.
+        errorHandler: (error: unknown) => failStart(new Error(String(error))),
+      }),
+      startFailed,
+    ]);
+  } catch (error) {
+    await forgetEngineFiles();
+    throw error;
+  } finally {
+    for (const url of [workerUrl, coreUrl, langUrl]) URL.revokeObjectURL(url);
+  }
+}
+
+async function createBrowserRecognizer(): Promise<TextRecognizer> {
+  const worker = await startTesseractWorker();
   return {
     async recognize(photo) {
       const { data } = await worker.recognize(await photo.read(), {}, { text: true, blocks: true });
@@ -78,7 +122,7 @@ async function createBrowserRecognizer(): Promise<TextRecognizer> {
   };
 }
 
-// Engines load only when the first photo is read, never at start-up.
+// Engines load only when a scan screen opens, never at start-up.
 let factory: TextRecognizerFactory = () =>
   Capacitor.isNativePlatform() ? createDeviceRecognizer() : createBrowserRecognizer();
 

@@ -72,3 +72,50 @@ describe('LocalOcrService.processImage', () => {
     await expect(LocalOcrService.processImage(photo)).resolves.toMatchObject({ text: 'A' });
   });
 });
+
+describe('a scan screen’s recognizer session', () => {
+  const answer: RecognizerOutput = { text: 'NIK', blocks: [{ text: 'NIK', lines: [{ text: 'NIK' }] }] };
+
+  it('starts its recognizer on opening, reads every photo with it and closes it once', async () => {
+    const recognizer = fakeRecognizer(() => Promise.resolve(answer));
+    const factory = vi.fn(() => Promise.resolve(recognizer as TextRecognizer));
+    setTextRecognizerFactory(factory);
+    const session = LocalOcrService.openSession();
+    expect(factory).toHaveBeenCalledOnce();
+
+    await LocalOcrService.processImage(photo, session);
+    await expect(LocalOcrService.processImage(photo, session)).resolves.toMatchObject(answer);
+    expect([factory.mock.calls.length, recognizer.recognize.mock.calls.length]).toEqual([1, 2]);
+    expect(recognizer.close).not.toHaveBeenCalled();
+
+    session.close();
+    await vi.waitFor(() => expect(recognizer.close).toHaveBeenCalledOnce());
+  });
+
+  it('raises a failed start under its own text, then starts afresh for the next photo', async () => {
+    const recognizer = fakeRecognizer(() => Promise.resolve(answer));
+    const factory = vi
+      .fn<() => Promise<TextRecognizer>>()
+      .mockRejectedValueOnce(new Error('Engine file tesseract-lang/eng.traineddata.gz not loaded (HTTP 503)'))
+      .mockResolvedValue(recognizer as TextRecognizer);
+    setTextRecognizerFactory(factory);
+    const session = LocalOcrService.openSession();
+
+    await expect(LocalOcrService.processImage(photo, session)).rejects.toThrow(
+      'Exception: Error memproses OCR dengan MLKit: Engine file tesseract-lang/eng.traineddata.gz not loaded (HTTP 503)',
+    );
+    await expect(LocalOcrService.processImage(photo, session)).resolves.toMatchObject(answer);
+    expect(factory).toHaveBeenCalledTimes(2);
+    session.close();
+  });
+
+  it('keeps its recognizer after a photo it could not read', async () => {
+    const recognizer = fakeRecognizer(() => Promise.resolve(answer));
+    recognizer.recognize.mockRejectedValueOnce(new Error('Image could not be decoded'));
+    const session = LocalOcrService.openSession();
+    await expect(LocalOcrService.processImage(photo, session)).rejects.toThrow(/Image could not be decoded$/);
+    await expect(LocalOcrService.processImage(photo, session)).resolves.toMatchObject(answer);
+    expect(recognizer.close).not.toHaveBeenCalled();
+    session.close();
+  });
+});

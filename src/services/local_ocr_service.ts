@@ -1,5 +1,9 @@
 import type { LocalFile } from '../platform/files';
-import { createTextRecognizer, type TextRecognizer } from '../platform/text_recognizer';
+import {
+  createTextRecognizer,
+  type RecognizerOutput,
+  type TextRecognizer,
+} from '../platform/text_recognizer';
 import { RecognizedText, TextBlock, TextLine } from '../utils/recognized_text_wrapper';
 import { GeneralError, displayText } from './errors';
 
@@ -8,27 +12,70 @@ function closeLater(recognizer: TextRecognizer): void {
   recognizer.close().catch(() => undefined);
 }
 
-async function processImageWithMLKit(photo: LocalFile): Promise<RecognizedText> {
-  let recognizer: TextRecognizer | undefined;
+/**
+ * The recognizer of one scan screen: started when the screen opens, so it is
+ * ready by the first photo, used for every photo, closed when the screen goes.
+ */
+export class OcrSession {
+  private recognizer: Promise<TextRecognizer> | null = null;
+  private closed = false;
+
+  constructor() {
+    void this.start();
+  }
+
+  private start(): Promise<TextRecognizer> {
+    const started = createTextRecognizer();
+    // A failed start is reported to the photo that waits for it.
+    started.catch(() => undefined);
+    this.recognizer = started;
+    return started;
+  }
+
+  async recognize(photo: LocalFile): Promise<RecognizerOutput> {
+    if (this.closed) throw new Error('The scan screen is closed');
+    const current = this.recognizer ?? this.start();
+    let recognizer: TextRecognizer;
+    try {
+      recognizer = await current;
+    } catch (error) {
+      // The next photo tries a fresh start.
+      if (this.recognizer === current) this.recognizer = null;
+      throw error;
+    }
+    return recognizer.recognize(photo);
+  }
+
+  close(): void {
+    this.closed = true;
+    const current = this.recognizer;
+    this.recognizer = null;
+    current?.then(closeLater, () => undefined);
+  }
+}
+
+function toRecognizedText(output: RecognizerOutput): RecognizedText {
+  return new RecognizedText(
+    output.text,
+    output.blocks.map(
+      (block) =>
+        new TextBlock(
+          block.text,
+          block.lines.map((line) => new TextLine(line.text)),
+        ),
+    ),
+    'mlkit',
+  );
+}
+
+async function processImageWithMLKit(photo: LocalFile, session?: OcrSession): Promise<RecognizedText> {
+  const reader = session ?? new OcrSession();
   try {
-    recognizer = await createTextRecognizer();
-    const output = await recognizer.recognize(photo);
-    const result = new RecognizedText(
-      output.text,
-      output.blocks.map(
-        (block) =>
-          new TextBlock(
-            block.text,
-            block.lines.map((line) => new TextLine(line.text)),
-          ),
-      ),
-      'mlkit',
-    );
-    closeLater(recognizer);
-    return result;
+    return toRecognizedText(await reader.recognize(photo));
   } catch (error) {
-    if (recognizer) closeLater(recognizer);
     throw new GeneralError(`Error memproses OCR dengan MLKit: ${displayText(error)}`);
+  } finally {
+    if (!session) reader.close();
   }
 }
 
@@ -36,7 +83,13 @@ async function processImageWithMLKit(photo: LocalFile): Promise<RecognizedText> 
 export class LocalOcrService {
   private constructor() {}
 
-  static processImage(photo: LocalFile): Promise<RecognizedText> {
-    return processImageWithMLKit(photo);
+  /** Reads one photo with the session's recognizer, or with one of its own that is closed after it. */
+  static processImage(photo: LocalFile, session?: OcrSession): Promise<RecognizedText> {
+    return processImageWithMLKit(photo, session);
+  }
+
+  /** Starts the recognizer that a scan screen keeps while it is open. */
+  static openSession(): OcrSession {
+    return new OcrSession();
   }
 }

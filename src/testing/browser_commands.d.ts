@@ -2,6 +2,7 @@
 declare module 'vitest/browser' {
   interface BrowserCommands {
     startSilentServer(): Promise<string>;
+    engineFileRequests(): Promise<string[]>;
     stopSilentServer(url: string): Promise<void>;
   }
 }

@@ -35,6 +35,8 @@ export interface ScanFakes {
   /** The recognizer's answer for each photo, by file name. */
   answers: Map<string, Answer>;
   wake: { enable: Mock<() => Promise<void>>; disable: Mock<() => Promise<void>> };
+  /** How many recognizers were started and closed. */
+  recognizers: { started: number; closed: number };
 }
 
 export function installScanFakes(): ScanFakes {
@@ -43,6 +45,7 @@ export function installScanFakes(): ScanFakes {
     nextPicks: [],
     answers: new Map(),
     wake: { enable: vi.fn(() => Promise.resolve()), disable: vi.fn(() => Promise.resolve()) },
+    recognizers: { started: 0, closed: 0 },
   };
   setImagePicker({
     pickImage(options) {
@@ -51,16 +54,20 @@ export function installScanFakes(): ScanFakes {
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     },
   });
-  setTextRecognizerFactory(() =>
-    Promise.resolve({
+  setTextRecognizerFactory(() => {
+    fakes.recognizers.started++;
+    return Promise.resolve({
       recognize(photo) {
         const answer = fakes.answers.get(photo.name);
         if (answer === undefined) return Promise.reject(new Error(`no answer for ${photo.name}`));
         return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
       },
-      close: () => Promise.resolve(),
-    }),
-  );
+      close() {
+        fakes.recognizers.closed++;
+        return Promise.resolve();
+      },
+    });
+  });
   setWakeLock(fakes.wake);
   return fakes;
 }

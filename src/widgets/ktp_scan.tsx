@@ -14,7 +14,7 @@ import type { LocalFile } from '../platform/files';
 import { imagePicker, type ImageSource } from '../platform/image_picker';
 import { wakeLock } from '../platform/wake_lock';
 import { displayText } from '../services/errors';
-import { LocalOcrService } from '../services/local_ocr_service';
+import { LocalOcrService, type OcrSession } from '../services/local_ocr_service';
 import { KtpParser, type KtpData } from '../utils/ktp_parser';
 import { useMountedRef } from './navigator';
 import { useOverlays, type Overlays } from './overlays';
@@ -81,14 +81,20 @@ export function useKtpScan({ failurePrefix, failureDuration }: KtpScanOptions): 
   // change the screen, so an earlier photo's result never shows for a later one.
   const generation = useRef(0);
 
-  useEffect(
-    () => () => {
+  // One recognizer for the screen: started as it opens, so the first photo need
+  // not wait for it, and ended as it closes.
+  const session = useRef<OcrSession | null>(null);
+  useEffect(() => {
+    const opened = LocalOcrService.openSession();
+    session.current = opened;
+    return () => {
+      opened.close();
+      if (session.current === opened) session.current = null;
       void wakeLock()
         .disable()
         .catch(() => undefined);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const processOcr = useCallback(async () => {
     const photo = imageRef.current;
@@ -112,7 +118,7 @@ export function useKtpScan({ failurePrefix, failureDuration }: KtpScanOptions): 
       .catch(() => undefined);
     try {
       show('Memproses OCR...', { color: 'blue', duration: 1000 });
-      const recognized = await LocalOcrService.processImage(photo);
+      const recognized = await LocalOcrService.processImage(photo, session.current ?? undefined);
       if (!current()) return;
       setOcrSource(recognized.source);
 

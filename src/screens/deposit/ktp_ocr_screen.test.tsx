@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { RecognizerOutput } from '../../platform/text_recognizer';
 import {
@@ -189,6 +189,25 @@ describe('KtpOcrScreen', () => {
     expect((await lastSnack(/./)).message).toBe('Data KTP berhasil dibaca! (3 field terdeteksi)');
     await page.getByText('Lanjutkan ke Form Pengajuan').click();
     expect(handed.map((h) => [h.ktpImage.name, h.ocrData.nik])).toEqual([['second.jpg', '3171234567890001']]);
+  });
+
+  it('reads every photo with the one recognizer it starts on opening, and ends it on closing', async () => {
+    await renderScreen(
+      <Opener open="Scan">
+        <KtpOcrScreen />
+      </Opener>,
+    );
+    expect(fakes.recognizers).toEqual({ started: 0, closed: 0 });
+    await page.getByText('Scan').click();
+    await scanPhoto('first.jpg', output('NIK : 3171234567890001'));
+    await lastSnack(/^Beberapa data/);
+    await scanPhoto('second.jpg', card);
+    await lastSnack(/^Data KTP berhasil dibaca!/);
+    expect(fakes.recognizers).toEqual({ started: 1, closed: 0 });
+
+    await visible().getByRole('button', { name: 'Kembali' }).click();
+    await expect.element(visible().getByText('Halaman pembuka')).toBeVisible();
+    await vi.waitFor(() => expect(fakes.recognizers).toEqual({ started: 1, closed: 1 }));
   });
 
   it('ends the reading when the wake lock cannot be had', async () => {
