@@ -182,22 +182,21 @@ const WIRE_FIELDS: [string, string][] = [
   ['account_name', 'Budi Santoso'],
 ];
 
-/** Every text part with its value, then the photos under their fixed names with the picked bytes. */
-function expectWireParts(
-  parts: RecordedPart[] | undefined,
-  sizes: { ktp: number; selfie: number; npwp: number },
-) {
+/**
+ * Every text part with its value, then the photos under their fixed names. The
+ * photos are re-encoded as the device's picker does, so only their sizes are given back.
+ */
+function expectWireParts(parts: RecordedPart[] | undefined): number[] {
   const fields = (parts ?? []).filter((p) => p.kind === 'field').map((p) => [p.name, p.value]);
   expect(fields).toEqual(WIRE_FIELDS);
   const files = (parts ?? []).filter((p) => p.kind === 'file');
-  expect(files.map(({ name, filename, size }) => ({ name, filename, size }))).toEqual([
-    { name: 'ktp', filename: 'ktp.jpg', size: sizes.ktp },
-    { name: 'selfie', filename: 'selfie.jpg', size: sizes.selfie },
-    { name: 'npwp', filename: 'npwp.jpg', size: sizes.npwp },
-  ]);
-  for (const file of files) expect(file.contentType).toMatch(/^image\//);
+  expect(files.map(({ name, filename, contentType }) => ({ name, filename, contentType }))).toEqual(
+    ['ktp', 'selfie', 'npwp'].map((name) => ({ name, filename: `${name}.jpg`, contentType: 'image/jpeg' })),
+  );
+  for (const file of files) expect(file.size).toBeGreaterThan(0);
   // Text parts that come after a file part are refused by the backend.
   expect(parts?.slice(0, fields.length).every((p) => p.kind === 'field')).toBe(true);
+  return files.map((file) => file.size ?? 0);
 }
 
 /** Logs in, opens the customer card scan from "+", reads the card and goes on to the form. */
@@ -246,6 +245,14 @@ async function sendAndConfirm(page: Page, form: Locator) {
   const confirmation = visiblePage(page);
   await expect(confirmation.getByText('Konfirmasi Pengajuan')).toBeVisible();
   await expect(confirmation.locator('[data-row]', { hasText: 'No. KTP' })).toContainText('3171234567890001');
+  // The picked files under their own names, as JPEG now.
+  for (const [row, name] of [
+    ['Foto KTP', 'kartu_budi.jpg'],
+    ['Foto Diri', 'potret.jpg'],
+    ['Foto NPWP', 'pajak.jpg'],
+  ]) {
+    await expect(confirmation.locator('[data-row]', { hasText: row })).toContainText(name);
+  }
   await confirmation.getByRole('button', { name: 'Kirim Pengajuan' }).click();
 }
 
@@ -312,7 +319,7 @@ test('an individual application goes from the card scan to the dashboard', async
   const applies = await applyRequests(request);
   expect(applies).toHaveLength(1);
   expect(applies[0].auth).toBe('valid');
-  expectWireParts(applies[0].parts, { ktp: card.length, selfie: SELFIE.length, npwp: npwp.length });
+  expectWireParts(applies[0].parts);
 });
 
 test('a refused and a timed-out submission keep the form, and sending again succeeds', async ({
@@ -362,7 +369,8 @@ test('a refused and a timed-out submission keep the form, and sending again succ
   await closeSuccessDialog(page);
   const applies = await applyRequests(request);
   expect(applies).toHaveLength(3);
-  for (const apply of applies) {
-    expectWireParts(apply.parts, { ktp: card.length, selfie: SELFIE.length, npwp: npwp.length });
-  }
+  // Each try sends the same photos.
+  const sizes = applies.map((apply) => expectWireParts(apply.parts));
+  expect(sizes[1]).toEqual(sizes[0]);
+  expect(sizes[2]).toEqual(sizes[0]);
 });

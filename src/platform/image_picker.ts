@@ -1,5 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { localFileFromUrl, type LocalFile } from './files';
+import { Capacitor } from '@capacitor/core';
+import { localFileFromBlob, localFileFromUrl, type LocalFile } from './files';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -32,8 +33,6 @@ class CapacitorImagePicker implements ImagePicker {
         height: options.maxHeight,
         direction: options.preferredCamera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
         correctOrientation: true,
-        // Without the PWA camera elements the browser takes the photo through a file input.
-        webUseInput: true,
       });
     } catch (error) {
       if (error instanceof Error && CANCELLED.test(error.message)) return null;
@@ -45,7 +44,80 @@ class CapacitorImagePicker implements ImagePicker {
   }
 }
 
-let current: ImagePicker = new CapacitorImagePicker();
+/** The browser's file chooser; null when it is closed without a file. */
+function chooseFile(options: PickImageOptions): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    if (options.source === 'camera') {
+      input.setAttribute('capture', options.preferredCamera === 'front' ? 'user' : 'environment');
+    }
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => done(null));
+    document.body.append(input);
+    input.click();
+  });
+}
+
+const asJpegName = (name: string) => `${name.replace(/\.[^./]*$/, '') || 'photo'}.jpg`;
+
+/**
+ * The photo as the device's picker delivers it: scaled down to fit the maximum
+ * size, never up, and encoded as JPEG at the asked quality. An image the browser
+ * cannot decode is kept as picked.
+ */
+export async function encodeAsPicked(file: File, options: PickImageOptions): Promise<LocalFile> {
+  const asPicked = () => localFileFromBlob(file, file.name);
+  if (options.quality === undefined && options.maxWidth === undefined && options.maxHeight === undefined) {
+    return asPicked();
+  }
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return asPicked();
+  }
+  try {
+    const scale = Math.min(
+      1,
+      (options.maxWidth ?? Infinity) / bitmap.width,
+      (options.maxHeight ?? Infinity) / bitmap.height,
+    );
+    const canvas = new OffscreenCanvas(
+      Math.max(1, Math.round(bitmap.width * scale)),
+      Math.max(1, Math.round(bitmap.height * scale)),
+    );
+    const context = canvas.getContext('2d');
+    if (!context) return asPicked();
+    // JPEG has no transparency; a see-through part turns white, as on the device.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: (options.quality ?? 100) / 100 });
+    return localFileFromBlob(jpeg, asJpegName(file.name));
+  } finally {
+    bitmap.close();
+  }
+}
+
+// In the browser the file chooser gives the picked file itself, with its own name,
+// where the camera plugin would give only an anonymous address.
+class BrowserImagePicker implements ImagePicker {
+  async pickImage(options: PickImageOptions): Promise<LocalFile | null> {
+    const file = await chooseFile(options);
+    return file ? encodeAsPicked(file, options) : null;
+  }
+}
+
+let current: ImagePicker = Capacitor.isNativePlatform()
+  ? new CapacitorImagePicker()
+  : new BrowserImagePicker();
 
 export function imagePicker(): ImagePicker {
   return current;

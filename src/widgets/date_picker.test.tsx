@@ -29,31 +29,37 @@ const range = (initial: Date): DatePickerRange => ({
   initial,
 });
 
+async function openAt(initial: Date) {
+  await render(
+    <OverlayHost>
+      <Harness range={range(initial)} />
+    </OverlayHost>,
+  );
+  await page.getByText('Pilih').click();
+}
+
 describe('showDatePicker', () => {
   it.each([
     [new Date(2020, 1, 14), new Date(2020, 1, 14)],
     // A start outside the range opens at its nearer end instead of failing.
     [new Date(1999, 5, 1), new Date(2020, 0, 10)],
     [new Date(2031, 5, 1), new Date(2020, 2, 20)],
-  ])('opened at %s gives %s on OK', async (initial, expected) => {
-    await render(
-      <OverlayHost>
-        <Harness range={range(initial)} />
-      </OverlayHost>,
-    );
-    await page.getByText('Pilih').click();
-    await page.getByRole('button', { name: 'OK' }).click();
+  ])('opened at %s gives %s on "Oke"', async (initial, expected) => {
+    await openAt(initial);
+    await page.getByRole('button', { name: 'Oke' }).click();
     await expect.element(page.getByText(`hasil ${expected.toDateString()}`)).toBeVisible();
   });
 
   it('changes nothing when cancelled', async () => {
-    await render(
-      <OverlayHost>
-        <Harness range={range(new Date(2020, 1, 14))} />
-      </OverlayHost>,
-    );
-    await page.getByText('Pilih').click();
-    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await openAt(new Date(2020, 1, 14));
+    await page.getByRole('button', { name: 'Batal' }).click();
     await expect.element(page.getByText('hasil batal')).toBeVisible();
+  });
+
+  it('names the month and its buttons in Indonesian', async () => {
+    await openAt(new Date(2020, 1, 14));
+    await expect.element(page.getByText('Februari 2020')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Batal' })).toBeVisible();
+    await expect.element(page.getByText('February 2020')).not.toBeInTheDocument();
   });
 });

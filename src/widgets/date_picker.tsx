@@ -22,7 +22,8 @@ function DatePickerBody({ range, close }: { range: DatePickerRange; close: (date
     <div>
       <IonDatetime
         presentation="date"
-        locale="en-US"
+        // Month and day names as an Indonesian phone's own calendar shows them.
+        locale="id-ID"
         min={formatIsoDate(range.first)}
         max={formatIsoDate(range.last)}
         value={value}
@@ -33,10 +34,10 @@ function DatePickerBody({ range, close }: { range: DatePickerRange; close: (date
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
         <IonButton fill="clear" onClick={() => close()}>
-          CANCEL
+          Batal
         </IonButton>
         <IonButton fill="clear" onClick={() => close(fromIso(value))}>
-          OK
+          Oke
         </IonButton>
       </div>
     </div>

@@ -365,7 +365,7 @@ describe('DepositFormScreen', () => {
       return found;
     });
     expect(calendar.value).toBe('1990-07-05');
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Oke' }).click();
     expect(input('birthDate').value).toBe('05-07-1990');
   });
 
