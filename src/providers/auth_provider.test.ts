@@ -385,6 +385,17 @@ describe('register and updateProfile', () => {
     expect(auth.agent?.id).toBe(9);
     expect(store.values.get('auth_token')).toBe(stored ? 'rt' : undefined);
     expect(store.values.get('agent_id')).toBe(stored ? '9' : undefined);
+    expect(auth.registrationAwaitsReview).toBe(!result);
+  });
+
+  it('tells a later failure from the review answer that left its agent held', async () => {
+    answers['/api/agent/register'] = { success: true, token: null, agent: { id: 9, status: 'review' } };
+    const { auth } = provider();
+    await auth.register(registration);
+    answers['/api/agent/register'] = { success: false, message: 'Email sudah terdaftar' };
+    expect(await auth.register(registration)).toBe(false);
+    expect(auth.agent?.status).toBe('review');
+    expect([auth.registrationAwaitsReview, auth.errorMessage]).toEqual([false, 'Email sudah terdaftar']);
   });
 
   it.each([

@@ -51,6 +51,11 @@ export class AuthProvider extends ChangeNotifier {
   agent: FundingAgent | undefined;
   isLoading = false;
   errorMessage: string | undefined;
+  /**
+   * The last registration's answer said the account awaits review. The held agent's
+   * status cannot tell: an agent held from an earlier review answer outlives a later failure.
+   */
+  registrationAwaitsReview = false;
 
   constructor(graphQLService?: GraphQLService, apiService?: ApiService) {
     super();
@@ -187,6 +192,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async register(registration: AgentRegistration): Promise<boolean> {
+    this.registrationAwaitsReview = false;
     this.begin();
     try {
       const answer = await this.apiService.registerAgent(registration);
@@ -205,6 +211,7 @@ export class AuthProvider extends ChangeNotifier {
       // Awaiting approval: the agent is held for the terms screen, but not logged in.
       if (map.status === 'review') {
         this.errorMessage = undefined;
+        this.registrationAwaitsReview = true;
         return false;
       }
       await keyValueStore().set(TOKEN_KEY, textOf(token));

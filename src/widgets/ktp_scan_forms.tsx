@@ -1,6 +1,9 @@
 // The forms each card scan hands over to: the one place where they plug in.
-// A form that does not exist yet gives null, and continuing then stays put.
+// A factory may give null; continuing then stays put.
 // Forms load lazily, so a scan does not carry its form in its chunk.
+// A scan replaces itself with its form, and the form inherits the scan's place on
+// the page stack: whoever opened the scan receives what the form closes with
+// (true from the sub-agent form once the backend took the sub-agent).
 import { lazy, type ReactNode } from 'react';
 import type { LocalFile } from '../platform/files';
 import type { KtpData } from '../utils/ktp_parser';
@@ -8,11 +11,17 @@ import type { KtpData } from '../utils/ktp_parser';
 const DepositFormScreen = lazy(() =>
   import('../screens/deposit/deposit_form_screen').then((m) => ({ default: m.DepositFormScreen })),
 );
+const RegisterScreen = lazy(() =>
+  import('../screens/auth/register_screen').then((m) => ({ default: m.RegisterScreen })),
+);
+const CreateSubAgentScreen = lazy(() =>
+  import('../screens/agent/create_sub_agent_screen').then((m) => ({ default: m.CreateSubAgentScreen })),
+);
 
 export type KtpFormFactory = (ktpImage: LocalFile, ocrData: KtpData) => ReactNode | null;
 
 export const ktpScanForms: { deposit: KtpFormFactory; register: KtpFormFactory; subAgent: KtpFormFactory } = {
   deposit: (ktpImage, ocrData) => <DepositFormScreen ktpImage={ktpImage} ocrData={ocrData} />,
-  register: () => null,
-  subAgent: () => null,
+  register: (ktpImage, ocrData) => <RegisterScreen ktpImage={ktpImage} ocrData={ocrData} />,
+  subAgent: (ktpImage, ocrData) => <CreateSubAgentScreen ktpImage={ktpImage} ocrData={ocrData} />,
 };

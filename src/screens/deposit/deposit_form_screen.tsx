@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { informationCircle } from 'ionicons/icons';
 import { lazy, useEffect, useMemo, useState } from 'react';
 import type { DepositApplication } from '../../models/deposit_application';
 import type { LocalFile } from '../../platform/files';
@@ -10,6 +8,7 @@ import { displayText } from '../../services/errors';
 import { CardDataPanel, type CardDataSection } from '../../widgets/form/card_data_panel';
 import { Gap } from '../../widgets/form/gap';
 import { askKtpRescan } from '../../widgets/form/ktp_rescan_dialog';
+import { KtpRescanNote } from '../../widgets/form/ktp_rescan_note';
 import { pickPhoto } from '../../widgets/form/photo_source_sheet';
 import { PhotoTile } from '../../widgets/form/photo_tile';
 import { SectionTitle } from '../../widgets/form/section_title';
@@ -76,31 +75,6 @@ const CARD_DATA_SECTIONS: CardDataSection<FieldName>[] = [
     ],
   },
 ];
-
-/** Over a card photo handed over by the scan, which only a new scan replaces. */
-function KtpRescanNote() {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 8,
-        right: 8,
-        bottom: 8,
-        background: 'rgba(13, 71, 161, 0.9)',
-        borderRadius: 4,
-        color: '#fff',
-        fontSize: '0.75rem',
-        padding: '4px 8px',
-        display: 'flex',
-        gap: 4,
-        alignItems: 'center',
-      }}
-    >
-      <IonIcon icon={informationCircle} aria-hidden="true" />
-      <span>Untuk mengubah KTP, kembali ke scan OCR</span>
-    </div>
-  );
-}
 
 // ---- the screen ----
 

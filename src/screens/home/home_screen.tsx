@@ -49,7 +49,9 @@ const KtpOcrScreen = lazy(() =>
   import('../deposit/ktp_ocr_screen').then((m) => ({ default: m.KtpOcrScreen })),
 );
 const DepositCorporateFormScreen = null as ComponentType | null;
-const UpdateProfileScreen = null as ComponentType | null;
+const UpdateProfileScreen = lazy(() =>
+  import('../profile/update_profile_screen').then((m) => ({ default: m.UpdateProfileScreen })),
+);
 const TawkChatScreen = null as ComponentType | null;
 const DepositTrackingScreen = null as ComponentType<{ applicationId?: string; isCorporate: boolean }> | null;
 const CommissionScreen = lazy(() =>
@@ -199,7 +201,7 @@ export function HomeScreen() {
               title="Profile"
               aria-label="Profile"
               onClick={() => {
-                if (UpdateProfileScreen) void nav.push(<UpdateProfileScreen />);
+                void nav.push(<UpdateProfileScreen />);
               }}
             >
               <IonIcon slot="icon-only" icon={person} />

@@ -4,6 +4,7 @@ import { DepositApplication, type DepositApplicationFields } from '../../models/
 import { setKeyValueStore } from '../../platform/key_value_store';
 import { AuthProvider } from '../../providers/auth_provider';
 import { DepositProvider } from '../../providers/deposit_provider';
+import { ApiService, type AgentRegistration } from '../../services/api_service';
 import { GeneralError } from '../../services/errors';
 import { GraphQLService, type JsonMap } from '../../services/graphql_service';
 import { MemoryKeyValueStore } from '../../testing/memory_store';
@@ -54,6 +55,39 @@ export class FakeGraphQL extends GraphQLService {
   }
 }
 
+/** The REST operations of the agent screens: banks, registration and the profile. */
+export class FakeRest extends ApiService {
+  calls: string[] = [];
+  banks: Answer<JsonMap[]> = [
+    { id: 1, name: 'Bank Satu' },
+    { id: 2, name: 'Bank Rakyat Daerah' },
+  ];
+  registrations: AgentRegistration[] = [];
+  /** The answers of the coming registrations, in order; then success without a token. */
+  registerAnswers: Answer<JsonMap>[] = [];
+  profileChanges: [string, string | undefined, string | undefined][] = [];
+  profileAnswers: Answer<JsonMap>[] = [];
+
+  constructor() {
+    super('http://127.0.0.1:9');
+  }
+
+  override getBanks() {
+    this.calls.push('getBanks');
+    return give(this.banks);
+  }
+
+  override registerAgent(registration: AgentRegistration) {
+    this.registrations.push(registration);
+    return give(this.registerAnswers.shift() ?? { success: true });
+  }
+
+  override updateAgentProfile(currentPassword: string, newEmail?: string, newPassword?: string) {
+    this.profileChanges.push([currentPassword, newEmail, newPassword]);
+    return give(this.profileAnswers.shift() ?? { success: false });
+  }
+}
+
 export const agentJson = (status = 'active', extra: JsonMap = {}): JsonMap => ({
   id: 7,
   userId: 70,
@@ -67,9 +101,10 @@ export function session(stored: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore(stored);
   setKeyValueStore(store);
   const graphql = new FakeGraphQL();
-  const auth = new AuthProvider(graphql);
+  const rest = new FakeRest();
+  const auth = new AuthProvider(graphql, rest);
   const deposit = new DepositProvider(graphql);
-  return { store, graphql, auth, deposit };
+  return { store, graphql, rest, auth, deposit };
 }
 
 let nextId = 1;

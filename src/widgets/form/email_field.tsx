@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { emailTypoHint } from '../../utils/email_hint';
 import { TextField } from './text_field';
 
@@ -9,6 +10,7 @@ export function EmailField(props: {
   value: string;
   onChange: (text: string) => void;
   error?: string;
+  start?: ReactNode;
 }) {
   const hint = emailTypoHint(props.value);
   return (
@@ -19,6 +21,7 @@ export function EmailField(props: {
         value={props.value}
         onChange={props.onChange}
         error={props.error}
+        start={props.start}
         end={
           hint ? (
             <IonIcon

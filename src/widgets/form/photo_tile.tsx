@@ -16,6 +16,8 @@ export interface PhotoTileProps {
   onTap: () => void;
   /** Offers a button that drops the picked photo; without it the photo stays. */
   onRemove?: () => void;
+  /** The remove button as a red disc instead of a plain white cross. */
+  removeOnRed?: boolean;
   /** Shown along the bottom of a picked photo. */
   fileNote?: ReactNode;
 }
@@ -96,7 +98,16 @@ export function PhotoTile(props: PhotoTileProps) {
           <IonButton
             fill="clear"
             aria-label={`Hapus ${props.label}`}
-            style={{ position: 'absolute', top: 8, right: 8, '--color': '#fff', margin: 0 }}
+            style={{
+              position: 'absolute',
+              top: 8,
+              right: 8,
+              '--color': '#fff',
+              margin: 0,
+              ...(props.removeOnRed
+                ? { '--background': '#F44336', '--border-radius': '50%', '--background-hover': '#D32F2F' }
+                : {}),
+            }}
             onClick={props.onRemove}
           >
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />

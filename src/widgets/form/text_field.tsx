@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { outlinedField } from './field_class';
 
 export interface TextFieldProps {
@@ -17,6 +17,9 @@ export interface TextFieldProps {
   maxLength?: number;
   /** Shows the length typed against `maxLength`. */
   counter?: boolean;
+  counterFormatter?: (length: number, maxLength: number) => string;
+  /** The frame's colour at rest and while focused, in place of the theme's. */
+  borderColor?: string;
   readOnly?: boolean;
   onTap?: () => void;
   /** Slotted content: give it slot="start" or slot="end". */
@@ -36,7 +39,18 @@ export function TextField(props: TextFieldProps) {
       // Not type "email": the browser would strip the blanks that the e-mail rule must see.
       type={props.password ? 'password' : props.inputMode === 'tel' ? 'tel' : 'text'}
       maxlength={props.maxLength}
+      // A hidden text is edited in place, not wiped by the first key as Ionic does by default.
+      clearOnEdit={props.password ? false : undefined}
       counter={props.counter}
+      counterFormatter={props.counterFormatter}
+      style={
+        props.borderColor
+          ? ({
+              '--border-color': props.borderColor,
+              '--highlight-color-focused': props.borderColor,
+            } as CSSProperties)
+          : undefined
+      }
       readonly={props.readOnly}
       onClick={props.onTap}
       onIonInput={(e) => props.onChange?.(e.detail.value ?? '', e.target)}

@@ -45,13 +45,17 @@ export function useFieldScroll<F extends string>(options: FieldScrollOptions = {
   /**
    * After the frame that shows the messages and the delay, scrolls to the field that
    * `firstError` names among those on the page; nothing moves when it names none.
+   * `afterScroll` runs once the field is in view.
    */
-  const scrollToFirstError = (firstError: (isShown: (field: F) => boolean) => F | null) => {
+  const scrollToFirstError = (
+    firstError: (isShown: (field: F) => boolean) => F | null,
+    afterScroll?: () => void,
+  ) => {
     requestAnimationFrame(() => {
       setTimeout(() => {
         if (!mounted.current) return;
         const target = firstError((field) => anchors.current.has(field));
-        if (target) void scrollToField(target);
+        if (target) void scrollToField(target).then(() => mounted.current && afterScroll?.());
       }, delayMs);
     });
   };

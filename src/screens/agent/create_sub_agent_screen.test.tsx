@@ -1,0 +1,166 @@
+import type { ReactNode } from 'react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { FundingAgent } from '../../models/agent';
+import { setFaceDetectorFactory } from '../../platform/face_engine';
+import { ApiError } from '../../services/errors';
+import type { JsonMap } from '../../services/graphql_service';
+import { fieldBox, fieldInput, fillField, pickFromGallery, shownPage } from '../../testing/form_queries';
+import {
+  Opener,
+  fixturePhoto,
+  installScanFakes,
+  lastSnack,
+  output,
+  toast,
+  type ScanFakes,
+} from '../../testing/ktp_scan_fakes';
+import { renderScreen } from '../../testing/render';
+import { ktpScanForms } from '../../widgets/ktp_scan_forms';
+import { agentJson, session, type FakeRest } from '../testing/session_fakes';
+import { CreateSubAgentScreen } from './create_sub_agent_screen';
+import { SubAgentKtpOcrScreen } from './sub_agent_ktp_ocr_screen';
+
+beforeAll(() => {
+  setFaceDetectorFactory(() => ({
+    processImage: (photo) =>
+      Promise.resolve(photo.name.includes('face') ? [{ left: 0, top: 0, right: 60, bottom: 40 }] : []),
+  }));
+});
+
+let fakes: ScanFakes;
+let rest: FakeRest;
+let results: unknown[];
+
+beforeEach(() => {
+  fakes = installScanFakes();
+  results = [];
+});
+
+/** The hierarchy's place: a page that opens `screen` and keeps what it gave back. */
+async function open(screen: (rest: FakeRest) => ReactNode, options: { agent?: boolean } = { agent: true }) {
+  const s = session({ auth_token: 'tk', agent_id: '7' });
+  rest = s.rest;
+  if (options.agent) s.auth.agent = FundingAgent.fromJson(agentJson());
+  // The scan's hand-over, with the form's REST client the test's own.
+  ktpScanForms.subAgent = (ktpImage, ocrData) => (
+    <CreateSubAgentScreen ktpImage={ktpImage} ocrData={ocrData} apiService={rest} />
+  );
+  await renderScreen(
+    <Opener open="Tambah Sub-Agen" results={results}>
+      {screen(rest)}
+    </Opener>,
+    { auth: s.auth, deposit: s.deposit },
+  );
+}
+
+async function scanAndContinue() {
+  await page.getByText('Tambah Sub-Agen').click();
+  fakes.nextPicks.push(await fixturePhoto('ktp.jpg'));
+  fakes.answers.set(
+    'ktp.jpg',
+    output('NIK : 3273014501900003', 'Nama : ANDI WIJAYA', 'Alamat : JL MELATI 2', 'Agama : ISLAM'),
+  );
+  await page.getByText('Galeri').click();
+  await page.getByText('Lanjutkan ke Form').click();
+  await expect.element(page.getByText('Tambah Sub-Agen', { exact: true }).last()).toBeVisible();
+}
+
+async function completeForm() {
+  await fillField('email', 'andi@contoh.id');
+  await fillField('phone', '081298765432');
+  await userEvent.click(fieldInput('bankName'));
+  await page.elementLocator(fieldBox('bankName')).getByText('Bank Satu', { exact: true }).click();
+  await fillField('accountNumber', '7654321');
+  await fillField('password', 'rahasia1');
+  await fillField('confirmPassword', 'rahasia1');
+  await pickFromGallery(fakes, 'Foto Diri *', await fixturePhoto('face.jpg'));
+  await lastSnack('Wajah terdeteksi dengan baik');
+}
+
+const submit = () => page.getByRole('button', { name: 'Buat Sub-Agen' }).click();
+
+describe('CreateSubAgentScreen', () => {
+  it('creates the sub-agent under the agent and gives true to the page that opened the scan', async () => {
+    await open(() => <SubAgentKtpOcrScreen />);
+    await scanAndContinue();
+    // Backing out of the form gives nothing back.
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await vi.waitFor(() => expect(results).toEqual([undefined]));
+
+    await scanAndContinue();
+    expect([fieldInput('name').value, fieldInput('idNumber').value, fieldInput('address').value]).toEqual([
+      'Andi Wijaya',
+      '3273014501900003',
+      'JL MELATI 2',
+    ]);
+    await fillField('address', ' JL MELATI 2 RT 01 ');
+    await completeForm();
+    await submit();
+
+    expect(await lastSnack('Sub-agen berhasil dibuat!')).toMatchObject({ color: 'green', duration: 4000 });
+    await vi.waitFor(() => expect(results).toEqual([undefined, true]));
+    await expect.element(page.getByText('Halaman pembuka')).toBeVisible();
+    const { ktpFile, selfieFile, ...sent } = rest.registrations[0]!;
+    expect(sent).toEqual({
+      name: 'Andi Wijaya',
+      email: 'andi@contoh.id',
+      phone: '081298765432',
+      password: 'rahasia1',
+      nik: '3273014501900003',
+      address: 'JL MELATI 2 RT 01',
+      bankAccount: '7654321',
+      bankName: 'Bank Satu',
+      accountName: undefined,
+      parentReferralCode: 'RINA01',
+      termsAccepted: true,
+    });
+    expect([ktpFile.name, selfieFile.name]).toEqual(['ktp.jpg', 'face.jpg']);
+  });
+
+  it.each<[string, JsonMap | Error, string]>([
+    ['a refused request', new ApiError('Email sudah terdaftar'), 'Error: Email sudah terdaftar'],
+    // The backend's own refusal in an answer is a refusal too, not a success.
+    ['an answer saying no', { success: false, message: 'NIK sudah terdaftar' }, 'Error: NIK sudah terdaftar'],
+  ])('keeps the form after %s and sends the same again', async (_case, answer, message) => {
+    const ktpImage = await fixturePhoto('ktp.jpg');
+    await open((api) => (
+      <CreateSubAgentScreen
+        ktpImage={ktpImage}
+        ocrData={{ nik: '3273014501900003', name: 'ANDI' }}
+        apiService={api}
+      />
+    ));
+    rest.registerAnswers = [answer];
+    await page.getByText('Tambah Sub-Agen').click();
+    await completeForm();
+    await submit();
+    expect(await lastSnack(message)).toMatchObject({ color: 'red', duration: 4000 });
+    await toast()!.dismiss();
+    await expect.element(page.getByRole('button', { name: 'Buat Sub-Agen' })).toBeEnabled();
+    expect(fieldInput('email').value).toBe('andi@contoh.id');
+
+    await submit();
+    await lastSnack('Sub-agen berhasil dibuat!');
+    expect(rest.registrations).toHaveLength(2);
+    expect(rest.registrations[1]).toEqual(rest.registrations[0]);
+    expect(results).toEqual([true]);
+  });
+
+  it('stops a NIK of blanks that passed its field, and sends no parent code without an agent', async () => {
+    await open(() => <SubAgentKtpOcrScreen />, { agent: false });
+    await scanAndContinue();
+    await completeForm();
+    await fillField('idNumber', ' '.repeat(16));
+    await submit();
+    expect(await lastSnack('NIK wajib diisi')).toMatchObject({ color: 'red' });
+    expect(rest.registrations).toEqual([]);
+
+    await fillField('idNumber', '3273014501900003');
+    await toast()!.dismiss();
+    await submit();
+    await lastSnack('Sub-agen berhasil dibuat!');
+    expect(rest.registrations[0]!.parentReferralCode).toBeUndefined();
+    expect(shownPage().textContent).toContain('Halaman pembuka');
+  });
+});

@@ -1,0 +1,87 @@
+import { lazy, useRef, useState } from 'react';
+import { useAuthProvider } from '../../providers/app_providers';
+import { displayText } from '../../services/errors';
+import { AreaField } from '../../widgets/form/area_field';
+import { FormPage } from '../../widgets/form/form_page';
+import { Gap } from '../../widgets/form/gap';
+import { SubmitButton } from '../../widgets/form/submit_button';
+import { useMountedRef, useNavigator } from '../../widgets/navigator';
+import { useOverlays } from '../../widgets/overlays';
+import {
+  BankAccountFields,
+  DocumentTiles,
+  IdentityFields,
+  PasswordFields,
+  useAgentForm,
+  type AgentFormProps,
+} from '../auth/agent_form';
+import { SUB_AGENT_FIELDS, blankRefusal, handoverRefusal, subAgentValues } from '../auth/agent_form_rules';
+
+const SubAgentKtpOcrScreen = lazy(() =>
+  import('./sub_agent_ktp_ocr_screen').then((m) => ({ default: m.SubAgentKtpOcrScreen })),
+);
+
+/** An agent registers a sub-agent below themselves; closes with true once the backend took it. */
+export function CreateSubAgentScreen(props: AgentFormProps) {
+  const auth = useAuthProvider();
+  const nav = useNavigator();
+  const overlays = useOverlays();
+  const mounted = useMountedRef();
+  const form = useAgentForm(props, () => <SubAgentKtpOcrScreen />);
+  const { values } = form;
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  // The button is disabled once drawn; this keeps a second tap before that from sending twice.
+  const submitting = useRef(false);
+
+  const submitForm = async () => {
+    if (submitting.current) return;
+    if (form.validate(SUB_AGENT_FIELDS).length > 0) return;
+    const { ktpImage, selfieImage } = form;
+    const refusal = handoverRefusal(values, ktpImage, selfieImage) ?? blankRefusal(values);
+    if (refusal !== undefined || !ktpImage || !selfieImage) {
+      if (refusal) overlays.showSnackBar(refusal, { color: 'red' });
+      return;
+    }
+    submitting.current = true;
+    setIsSubmitting(true);
+    try {
+      const answer = await form.api.registerAgent({
+        ...subAgentValues(values, form.banks, auth.agent?.referralCode),
+        ktpFile: ktpImage,
+        selfieFile: selfieImage,
+      });
+      if (!mounted.current) return;
+      // A refusal the backend gives as an answer keeps the form, as a failed request does.
+      if (answer.success === false) {
+        const message = typeof answer.message === 'string' ? answer.message : 'Registrasi gagal';
+        overlays.showSnackBar(`Error: ${message}`, { color: 'red' });
+        return;
+      }
+      overlays.showSnackBar('Sub-agen berhasil dibuat!', { color: 'green' });
+      nav.pop(true);
+    } catch (error) {
+      if (mounted.current) overlays.showSnackBar(`Error: ${displayText(error)}`, { color: 'red' });
+    } finally {
+      submitting.current = false;
+      if (mounted.current) setIsSubmitting(false);
+    }
+  };
+
+  return (
+    <>
+      <FormPage title="Tambah Sub-Agen" contentRef={form.contentRef}>
+        <IdentityFields form={form} starred />
+        <Gap />
+        <BankAccountFields form={form} />
+        <Gap />
+        <div data-field="address">
+          <AreaField label="Alamat" value={values.address} onChange={form.set('address')} />
+        </div>
+        <DocumentTiles form={form} />
+        <PasswordFields form={form} starred fields={SUB_AGENT_FIELDS} />
+        <SubmitButton label="Buat Sub-Agen" busy={isSubmitting} onClick={() => void submitForm()} />
+      </FormPage>
+      {form.faceCheckProgress}
+    </>
+  );
+}

@@ -1,0 +1,196 @@
+import { IonButton, IonContent, IonIcon, IonLoading } from '@ionic/react';
+import { format } from 'date-fns';
+import { id as idLocale } from 'date-fns/locale/id';
+import { arrowBack, helpCircleOutline, timeOutline } from 'ionicons/icons';
+import { lazy, useRef, useState, type CSSProperties } from 'react';
+import { useAuthProvider } from '../../providers/app_providers';
+import type { AgentRegistration } from '../../services/api_service';
+import { useMountedRef, useNavigator } from '../../widgets/navigator';
+import { useOverlays, type Overlays } from '../../widgets/overlays';
+import { termsOutcome } from './agent_form_rules';
+import { TERMS_INTRO, TERMS_SECTIONS, type TermsArticle } from './terms_text';
+
+const HomeScreen = lazy(() => import('../home/home_screen').then((m) => ({ default: m.HomeScreen })));
+
+const HEADER_DARK = '#4A148C';
+const HEADER_LIGHT = '#7B1FA2';
+
+function DeclineDialog({ close }: { close: (value?: boolean) => void }) {
+  return (
+    <div style={{ padding: 24 }}>
+      <h2 style={{ margin: '0 0 12px', fontSize: '1.25rem' }}>Tolak Syarat &amp; Ketentuan</h2>
+      <p style={{ margin: '0 0 12px' }}>
+        Jika Anda menolak syarat dan ketentuan, akun Anda akan dibuat dengan status tidak aktif. Anda dapat
+        menghubungi administrator untuk mengaktifkan akun di kemudian hari.
+      </p>
+      <p style={{ margin: '0 0 16px' }}>Apakah Anda yakin ingin melanjutkan?</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 }}>
+        <IonButton fill="clear" onClick={() => close(false)}>
+          Batal
+        </IonButton>
+        <IonButton style={{ '--background': '#FF9800', '--color': '#fff' }} onClick={() => close(true)}>
+          Ya, Lanjutkan
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** True only for "Ya, Lanjutkan"; a tap outside gives no answer. */
+function askDecline(overlays: Overlays): Promise<boolean | undefined> {
+  return overlays.showDialog<boolean>((close) => <DeclineDialog close={close} />, {
+    label: 'Tolak Syarat & Ketentuan',
+  });
+}
+
+function Article({ heading, body }: TermsArticle) {
+  return (
+    <div style={{ marginBottom: 16 }}>
+      <h4 style={{ margin: '0 0 8px', fontSize: '1rem', fontWeight: 700 }}>{heading}</h4>
+      <p style={{ margin: 0, fontSize: '0.9375rem', lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>{body}</p>
+    </div>
+  );
+}
+
+function Agreement() {
+  return (
+    <>
+      <p style={{ fontSize: '0.9375rem', lineHeight: 1.6 }}>{TERMS_INTRO}</p>
+      {TERMS_SECTIONS.map((section) => (
+        <section key={section.title} style={{ marginTop: 24 }}>
+          <h3 style={{ margin: '0 0 12px', fontSize: '1.25rem', fontWeight: 700, color: '#000' }}>
+            {section.title}
+          </h3>
+          {section.articles.map((article) => (
+            <Article key={article.heading} {...article} />
+          ))}
+        </section>
+      ))}
+      <div style={{ height: 32 }} />
+    </>
+  );
+}
+
+export type RegistrationHandover = Omit<AgentRegistration, 'termsAccepted'>;
+
+/** The agency agreement, the last step of self-registration; accepting or declining sends it. */
+export function TermsConditionsScreen({ registration }: { registration: RegistrationHandover }) {
+  const auth = useAuthProvider();
+  const nav = useNavigator();
+  const overlays = useOverlays();
+  const mounted = useMountedRef();
+  const [isSending, setIsSending] = useState(false);
+  // The progress cover keeps a second tap away once drawn; this, before it is.
+  const sending = useRef(false);
+
+  const send = async (termsAccepted: boolean) => {
+    sending.current = true;
+    setIsSending(true);
+    const ok = await auth.register({ ...registration, termsAccepted });
+    // A screen already gone ends here, its cover left to go with it.
+    if (!mounted.current) return;
+    sending.current = false;
+    setIsSending(false);
+    const failure = auth.errorMessage ?? 'Registrasi gagal';
+    switch (termsOutcome(termsAccepted, ok, auth.registrationAwaitsReview)) {
+      case 'home':
+        nav.pushAndClear(<HomeScreen />);
+        return;
+      case 'review':
+        overlays.showSnackBar(
+          'Registrasi berhasil! Akun Anda sedang dalam proses review. Anda akan menerima notifikasi email setelah akun disetujui.',
+          { color: 'orange', duration: 5000 },
+        );
+        nav.popToFirst();
+        return;
+      case 'inactive':
+        overlays.showSnackBar(
+          'Registrasi berhasil, namun akun Anda dibuat dengan status tidak aktif karena Anda menolak syarat dan ketentuan. Silakan hubungi administrator untuk mengaktifkan akun Anda.',
+          { color: 'orange', duration: 8000 },
+        );
+        nav.popToFirst();
+        return;
+      case 'failed':
+        overlays.showSnackBar(failure, { color: 'red' });
+    }
+  };
+
+  const handleAccept = () => {
+    if (!sending.current) void send(true);
+  };
+
+  const handleDecline = async () => {
+    if (sending.current) return;
+    const sure = await askDecline(overlays);
+    if (sure === true && mounted.current && !sending.current) await send(false);
+  };
+
+  return (
+    <>
+      <div
+        style={{
+          background: `linear-gradient(180deg, ${HEADER_DARK}, ${HEADER_LIGHT})`,
+          color: '#fff',
+          padding: '8px 16px 24px',
+          paddingTop: 'calc(8px + env(safe-area-inset-top))',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <IonButton
+            fill="clear"
+            aria-label="Kembali"
+            style={{ '--color': '#fff', margin: 0, width: 48, height: 48 }}
+            onClick={() => nav.pop()}
+          >
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+          <IonIcon icon={helpCircleOutline} aria-hidden="true" style={{ fontSize: 24, padding: 12 }} />
+        </div>
+        <h1 style={{ margin: '8px 0', fontSize: '2rem', fontWeight: 700 }}>Hello 👋</h1>
+        <p style={{ margin: 0, lineHeight: 1.5 }}>
+          Sebelum membuat akun, silahkan baca dan setujui Syarat &amp; Ketentuan kami.
+        </p>
+      </div>
+      <IonContent className="ion-padding" style={{ '--background': '#fff' } as CSSProperties}>
+        <h2 style={{ margin: '0 0 8px', fontSize: '1.75rem', fontWeight: 700 }}>Terms &amp; Conditions</h2>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#757575' }}>
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <span>Last updated: {format(new Date(), 'd MMMM yyyy', { locale: idLocale })}</span>
+        </div>
+        <Agreement />
+      </IonContent>
+      <div
+        style={{
+          display: 'flex',
+          gap: 16,
+          padding: 16,
+          paddingBottom: 'calc(16px + env(safe-area-inset-bottom))',
+          background: '#fff',
+          boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.1)',
+        }}
+      >
+        <IonButton
+          fill="outline"
+          style={{ flex: 1, margin: 0, minHeight: 48 }}
+          onClick={() => void handleDecline()}
+        >
+          Tidak Setuju
+        </IonButton>
+        <IonButton
+          style={{
+            flex: 1,
+            margin: 0,
+            minHeight: 48,
+            '--background': HEADER_LIGHT,
+            '--color': '#fff',
+            '--box-shadow': 'none',
+          }}
+          onClick={handleAccept}
+        >
+          Setuju
+        </IonButton>
+      </div>
+      <IonLoading isOpen={isSending} backdropDismiss={false} spinner="circular" />
+    </>
+  );
+}
