@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Browser,
-  type Locator,
-  type Page,
-} from '@playwright/test';
-import { BACKEND, logIn, recordedRequests, resetBackend, visiblePage, type RecordedPart } from './helpers';
+  BACKEND,
+  cardImage,
+  logIn,
+  pickFromGallery,
+  recordedRequests,
+  resetBackend,
+  visiblePage,
+  type RecordedPart,
+} from './helpers';
 
 // The road of one individual application: card scan, form, confirmation, dashboard.
 
@@ -29,35 +31,7 @@ const KTP_LINES = [
   'Berlaku Hingga : SEUMUR HIDUP',
 ];
 
-/** An invented card (or any lines), drawn large and clear on white, as PNG bytes. */
-async function cardImage(browser: Browser, lines: string[]): Promise<Buffer> {
-  const drawing = await browser.newPage({ viewport: { width: 1000, height: 900 } });
-  try {
-    const rows = lines.map((line) => `<div>${line}</div>`).join('');
-    await drawing.setContent(
-      `<body style="margin:0;background:#fff"><div id="card" style="display:inline-block;padding:40px;` +
-        `font:32px/1.5 Arial,sans-serif;color:#000;background:#fff">${rows}</div></body>`,
-    );
-    return await drawing.locator('#card').screenshot();
-  } finally {
-    await drawing.close();
-  }
-}
-
 const SELFIE = readFileSync('node_modules/@vladmandic/face-api/demo/sample1.jpg');
-
-/** Picks a photo through the sheet's "Galeri", which opens the browser's file input. */
-async function pickFromGallery(page: Page, open: () => Promise<void>, file: PickedFile) {
-  await open();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-modal').getByText('Galeri', { exact: true }).click();
-  await (await chooser).setFiles(file);
-}
-interface PickedFile {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
-}
 
 const field = (form: Locator, name: string) => form.locator(`[data-field="${name}"]`);
 const input = (form: Locator, name: string) => field(form, name).locator('input, textarea').first();

@@ -1,0 +1,198 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import {
+  cardImage,
+  chooseFile,
+  drawnFace,
+  logIn,
+  pickFromGallery,
+  recordedRequests,
+  resetBackend,
+  visiblePage,
+  type PickedFile,
+} from './helpers';
+
+// New agents: self-registration through the terms, a sub-agent under the agent, and the profile.
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+const cardOf = (nik: string, name: string, address: string) => [
+  'PROVINSI JAWA BARAT',
+  'KOTA BANDUNG',
+  `NIK : ${nik}`,
+  `Nama : ${name}`,
+  'Tempat/Tgl Lahir : BANDUNG, 05-03-1992',
+  'Jenis Kelamin : PEREMPUAN',
+  `Alamat : ${address}`,
+  'Agama : ISLAM',
+  'Pekerjaan : WIRASWASTA',
+];
+
+const input = (form: Locator, name: string) =>
+  form.locator(`[data-field="${name}"]`).locator('input, textarea').first();
+
+type Pick = (page: Page, scan: Locator, file: PickedFile) => Promise<void>;
+
+// The agent's own scan asks for the source in a sheet; the sub-agent scan has a button for each.
+const throughSheet: Pick = (page, scan, file) =>
+  pickFromGallery(page, () => scan.getByTestId('ktp-photo-box').click(), file);
+const galleryButton: Pick = (page, scan, file) =>
+  chooseFile(page, () => scan.getByRole('button', { name: 'Galeri' }).click(), file);
+
+/** Reads a rendered card on the scan screen in front and goes on to its form. */
+async function scanCard(page: Page, browser: Browser, lines: string[], pick: Pick, proceed: string) {
+  const scan = visiblePage(page);
+  await pick(page, scan, {
+    name: 'kartu.png',
+    mimeType: 'image/png',
+    buffer: await cardImage(browser, lines),
+  });
+  // The real recognizer reads the card in the browser.
+  const next = scan.getByRole('button', { name: proceed });
+  await expect(next).toBeVisible({ timeout: 60_000 });
+  await next.click();
+  return visiblePage(page);
+}
+
+/** What both agent forms ask beyond the card: contact, bank, the selfie and the password. */
+async function completeAgentForm(page: Page, browser: Browser, form: Locator, email: string) {
+  await input(form, 'email').fill(email);
+  await input(form, 'phone').fill('081355512345');
+  await input(form, 'bankName').fill('mandiri');
+  await form.locator('[data-bank-suggestions]').getByText('Bank Mandiri', { exact: true }).click();
+  await input(form, 'accountNumber').fill('9876543210');
+  await pickFromGallery(page, () => form.getByRole('button', { name: 'Foto Diri *', exact: true }).click(), {
+    name: 'swafoto.png',
+    mimeType: 'image/png',
+    buffer: await drawnFace(browser),
+  });
+  // The real face model loads with the first selfie.
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Wajah terdeteksi dengan baik', {
+    timeout: 60_000,
+  });
+  await expect(form.locator('[data-photo="selfie"] img')).toBeVisible();
+  await input(form, 'password').fill('rahasia1');
+  await input(form, 'confirmPassword').fill('rahasia1');
+}
+
+const textParts = (parts: { kind: string; name: string; value?: string }[] | undefined) =>
+  Object.fromEntries((parts ?? []).filter((p) => p.kind === 'field').map((p) => [p.name, p.value]));
+
+for (const { road, referral, lands } of [
+  { road: 'recruited under a referral code', referral: 'RINA01', lands: 'home' },
+  { road: 'independent, awaiting review', referral: '', lands: 'login' },
+] as const) {
+  test(`a new person registers from the login screen, ${road}`, async ({ page, browser, request }) => {
+    await page.goto('/');
+    const login = visiblePage(page);
+    await login.getByRole('button', { name: 'Daftar' }).click();
+    await expect(visiblePage(page).getByText('Scan KTP untuk Registrasi')).toBeVisible();
+    const form = await scanCard(
+      page,
+      browser,
+      cardOf('3273014503920004', 'SITI RAHAYU', 'JL KENANGA NO 5'),
+      throughSheet,
+      'Lanjutkan ke Form Registrasi',
+    );
+    await expect(form.getByText('Registrasi Agen')).toBeVisible();
+    await expect(input(form, 'name')).toHaveValue('Siti Rahayu');
+    await expect(input(form, 'idNumber')).toHaveValue('3273014503920004');
+    await completeAgentForm(page, browser, form, 'siti.rahayu@example.com');
+    await input(form, 'accountName').fill('Siti Rahayu');
+    await input(form, 'referralCode').fill(referral);
+    await form.getByRole('button', { name: 'Daftar' }).click();
+
+    const terms = visiblePage(page);
+    await expect(terms.getByText('Terms & Conditions')).toBeVisible();
+    await terms.getByRole('button', { name: 'Setuju', exact: true }).click();
+
+    if (lands === 'home') {
+      await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Siti Rahayu');
+    } else {
+      await expect(page.locator('ion-toast').last()).toHaveJSProperty(
+        'message',
+        'Registrasi berhasil! Akun Anda sedang dalam proses review. Anda akan menerima notifikasi email setelah akun disetujui.',
+      );
+      await expect(visiblePage(page).getByText('Belum punya akun?')).toBeVisible();
+    }
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+
+    const [sent] = (await recordedRequests(request)).filter((r) => r.path === '/api/agent/register');
+    expect(textParts(sent?.parts)).toEqual({
+      name: 'Siti Rahayu',
+      email: 'siti.rahayu@example.com',
+      phone: '081355512345',
+      password: 'rahasia1',
+      nik: '3273014503920004',
+      terms_accepted: '1',
+      address: 'JL KENANGA NO 5',
+      bank_account: '9876543210',
+      bank_name: 'Bank Mandiri',
+      account_name: 'Siti Rahayu',
+      ...(referral ? { parent_referral_code: referral } : {}),
+    });
+    expect(sent?.parts?.filter((p) => p.kind === 'file').map((p) => p.filename)).toEqual([
+      'ktp.jpg',
+      'selfie.jpg',
+    ]);
+  });
+}
+
+test('a sub-agent created from the hierarchy is then in it', async ({ page, browser, request }) => {
+  await logIn(page, 'agen@demo.local');
+  const shell = visiblePage(page);
+  await expect(shell.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  await shell.getByRole('button', { name: /Hierarchy Agen/ }).click();
+  const hierarchy = visiblePage(page);
+  await expect(hierarchy.getByText('Sub-Agen (2)')).toBeVisible();
+  await hierarchy.getByRole('button', { name: 'Tambah Sub-Agen' }).first().click();
+
+  await expect(visiblePage(page).getByText('Scan KTP Sub-Agen')).toBeVisible();
+  const form = await scanCard(
+    page,
+    browser,
+    cardOf('3273014503920005', 'ANDI WIJAYA', 'JL MELATI NO 2'),
+    galleryButton,
+    'Lanjutkan ke Form',
+  );
+  await expect(form.getByText('Tambah Sub-Agen', { exact: true })).toBeVisible();
+  await expect(input(form, 'address')).toHaveValue('JL MELATI NO 2');
+  await completeAgentForm(page, browser, form, 'andi.wijaya@example.com');
+  await form.getByRole('button', { name: 'Buat Sub-Agen' }).click();
+
+  // Back on the hierarchy, which reloads on the form's true.
+  const reloaded = visiblePage(page);
+  await expect(reloaded.getByText('Sub-Agen (3)')).toBeVisible();
+  await expect(reloaded.getByTestId('child-agent').filter({ hasText: 'Andi Wijaya' })).toBeVisible();
+  const [sent] = (await recordedRequests(request)).filter((r) => r.path === '/api/agent/register');
+  expect(textParts(sent?.parts)).toMatchObject({ terms_accepted: '1', parent_referral_code: 'RINA01' });
+  expect(textParts(sent?.parts)).not.toHaveProperty('account_name');
+});
+
+test('the profile is changed and shown changed after a reload', async ({ page }) => {
+  await logIn(page, 'agen@demo.local');
+  await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible();
+  await page.getByRole('button', { name: 'Profile' }).click();
+  let profile = visiblePage(page);
+  await expect(profile.locator('[data-current-email]')).toHaveText('agen@demo.local');
+  await input(profile, 'currentPassword').fill('demo1234');
+  await input(profile, 'newEmail').fill('rina.baru@demo.local');
+  await input(profile, 'newPassword').fill('baru5678');
+  await input(profile, 'confirmPassword').fill('baru5678');
+  await profile.getByRole('button', { name: 'Perbarui Profile' }).click();
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Profile berhasil diperbarui');
+  await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible();
+
+  // The session comes back from the stored token, with the changed profile.
+  await page.reload();
+  await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Profile' }).click();
+  profile = visiblePage(page);
+  await expect(profile.locator('[data-current-email]')).toHaveText('rina.baru@demo.local');
+
+  // And the new password is the one that logs in.
+  await page.evaluate(() => localStorage.clear());
+  await logIn(page, 'rina.baru@demo.local', 'baru5678');
+  await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+});
