@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   clampDate,
+  formatDate,
+  formatDateDisplay,
   formatDayMonthYear,
+  formatPercent,
   formatIsoDate,
   formatIsoDayMonthYear,
   formatNumber,
@@ -106,8 +109,8 @@ describe('clampDate', () => {
   });
 });
 
-describe('readIsoDay', () => {
-  // The devices run seven hours ahead of UTC, where an instant's local day can differ.
+/** Runs the suite in the devices' zone, seven hours ahead of UTC, where an instant's local day can differ. */
+function inJakarta() {
   const zone = process.env.TZ;
   beforeAll(() => {
     process.env.TZ = 'Asia/Jakarta';
@@ -116,6 +119,10 @@ describe('readIsoDay', () => {
     if (zone === undefined) delete process.env.TZ;
     else process.env.TZ = zone;
   });
+}
+
+describe('readIsoDay', () => {
+  inJakarta();
 
   it.each([
     ['1990-05-17', '1990-05-17'],
@@ -129,5 +136,33 @@ describe('readIsoDay', () => {
   ])('%j is the day %j', (text, day) => {
     const date = readIsoDay(text);
     expect(date && formatIsoDate(date)).toBe(day);
+  });
+});
+
+describe('the tracking formats', () => {
+  // As written, whatever the device's zone.
+  inJakarta();
+
+  it.each([
+    ['2024-03-05T14:07:00', '05-03-2024, 14:07', '05-03-2024'],
+    ['2024-03-05T14:07:00Z', '05-03-2024, 14:07', '05-03-2024'],
+    ['2024-03-05T23:30:00.000Z', '05-03-2024, 23:30', '05-03-2024'],
+    ['2024-03-06T03:00:00+07:00', '05-03-2024, 20:00', '05-03-2024'],
+    ['2024-03-05 08:09', '05-03-2024, 08:09', '05-03-2024'],
+    ['1990-12-31', '31-12-1990, 00:00', '31-12-1990'],
+    ['kemarin', 'kemarin', 'kemarin'],
+    ['', '', ''],
+  ])('%j gives %j and %j', (text, dateTime, day) => {
+    expect(formatDate(text)).toBe(dateTime);
+    expect(formatDateDisplay(text)).toBe(day);
+  });
+
+  it.each([
+    [5.5, '5.50%'],
+    [6, '6.00%'],
+    [6.755, '6.75%'],
+    [0.125, '0.13%'],
+  ])('%d percent is %s', (value, text) => {
+    expect(formatPercent(value)).toBe(text);
   });
 });

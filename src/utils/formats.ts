@@ -65,16 +65,49 @@ export function clampDate(date: Date, first: Date, last: Date): Date {
 }
 
 /**
- * The calendar day of an ISO 8601 date or date-time, null when it does not read as one.
- * A time with "Z" or an offset names an instant, whose day is the UTC one; without a zone
- * the day is the one written, whatever the device's zone.
+ * The date and time written in an ISO 8601 text, null when it does not read as one.
+ * A time with "Z" or an offset names an instant, read in UTC; without a zone the time
+ * is the one written, whatever the device's zone. The result carries those fields as
+ * local ones, so nothing converts them again.
  */
-export function readIsoDay(text: string): Date | null {
+export function readIsoDateTime(text: string): Date | null {
   const parsed = parseISO(text);
   if (!isValid(parsed)) return null;
   const time = text.split(/[T ]/)[1];
   if (time === undefined || !/[zZ+-]/.test(time)) return parsed;
-  return new Date(parsed.getUTCFullYear(), parsed.getUTCMonth(), parsed.getUTCDate());
+  return new Date(
+    parsed.getUTCFullYear(),
+    parsed.getUTCMonth(),
+    parsed.getUTCDate(),
+    parsed.getUTCHours(),
+    parsed.getUTCMinutes(),
+    parsed.getUTCSeconds(),
+    parsed.getUTCMilliseconds(),
+  );
+}
+
+/** The calendar day of an ISO 8601 date or date-time (see `readIsoDateTime`), null when it does not read as one. */
+export function readIsoDay(text: string): Date | null {
+  const moment = readIsoDateTime(text);
+  return moment && new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+}
+
+/** "dd-MM-yyyy, HH:mm" of an ISO 8601 text as written; any other text unchanged. */
+export function formatDate(text: string): string {
+  const moment = readIsoDateTime(text);
+  if (!moment) return text;
+  return `${formatDayMonthYear(moment)}, ${pad2(moment.getHours())}:${pad2(moment.getMinutes())}`;
+}
+
+/** "dd-MM-yyyy" of an ISO 8601 text as written; any other text unchanged. */
+export function formatDateDisplay(text: string): string {
+  const moment = readIsoDateTime(text);
+  return moment ? formatDayMonthYear(moment) : text;
+}
+
+/** A percentage with two decimals and "." as the mark: 5.5 gives "5.50%". */
+export function formatPercent(value: number): string {
+  return `${value.toFixed(2)}%`;
 }
 
 /** "dd-MM-yyyy" of an ISO 8601 text (a zoned time gives its UTC day); any other text unchanged. */
