@@ -424,6 +424,13 @@ describe('the application PDF', () => {
     expect(server.requests[0].headers.accept).toBe('application/pdf');
   });
 
+  it('does not take an error page served with a success status for the PDF', async () => {
+    answerText(200, '<html><body>Gateway error</body></html>');
+    expect(String(await failure(api().downloadDepositApplicationPdf('17')))).toBe(
+      'Exception: Tidak dapat mengunduh file PDF: isi file bukan PDF',
+    );
+  });
+
   it('shows the fixed status text, not the server message, when the PDF fails', async () => {
     answer(500, { message: 'pdf engine down' });
     expect(String(await failure(api().downloadDepositApplicationPdf('17')))).toBe(

@@ -6,6 +6,7 @@ import { firstNonNull, textOrAbsent } from '../models/json_read';
 import type { LocalFile } from '../platform/files';
 import { keyValueStore } from '../platform/key_value_store';
 import { ApiError, GeneralError, displayText } from './errors';
+import { looksLikePdf } from './file_host';
 import { GraphQLService, type JsonMap } from './graphql_service';
 import {
   multipartFileName,
@@ -342,7 +343,10 @@ export class ApiService {
         `/api/deposit/applications/${segment(applicationId)}/pdf`,
         { headers: { Accept: 'application/pdf' }, responseType: 'arraybuffer' },
       );
-      return new Uint8Array(response.data);
+      const bytes = new Uint8Array(response.data);
+      // An error page served with a success status is no application form.
+      if (!looksLikePdf(bytes)) throw new GeneralError('Tidak dapat mengunduh file PDF: isi file bukan PDF');
+      return bytes;
     });
   }
 
