@@ -1,0 +1,157 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileOpener as FileOpenerPlugin } from '@capacitor-community/file-opener';
+
+/** Files the app writes for the agent: PDFs to look at or to keep. */
+export interface LocalFiles {
+  /** The app's folder for files it may lose. */
+  temporaryFolder(): Promise<string>;
+  /** The app's own folder for files it keeps. */
+  documentsFolder(): Promise<string>;
+  /** The device's public download folder, which may not exist. */
+  readonly downloadFolder: string;
+  exists(path: string): Promise<boolean>;
+  /** Writes the bytes to the path, replacing any file there. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+export interface OpenResult {
+  opened: boolean;
+  /** Why it was not opened. */
+  message: string;
+}
+
+/** Hands a local file to the viewer the system chooses. */
+export interface FileOpener {
+  open(path: string, contentType: string): Promise<OpenResult>;
+}
+
+const withoutFileScheme = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+class DeviceLocalFiles implements LocalFiles {
+  readonly downloadFolder = '/storage/emulated/0/Download';
+
+  async temporaryFolder(): Promise<string> {
+    return withoutFileScheme((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri);
+  }
+
+  async documentsFolder(): Promise<string> {
+    return withoutFileScheme((await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, data: base64(bytes), recursive: true });
+  }
+}
+
+class DeviceFileOpener implements FileOpener {
+  async open(path: string, contentType: string): Promise<OpenResult> {
+    try {
+      await FileOpenerPlugin.open({ filePath: path, contentType });
+      return { opened: true, message: '' };
+    } catch (error) {
+      // No viewer for the type, or no such file: the plugin's own words say which.
+      return { opened: false, message: error instanceof Error ? error.message : String(error) };
+    }
+  }
+}
+
+// In the browser the files live in the page's memory; the download folder is the
+// browser's own downloads, and the viewer is a new tab.
+const BROWSER_TEMPORARY = '/cache';
+const BROWSER_DOCUMENTS = '/files';
+const BROWSER_DOWNLOADS = 'Download';
+
+class BrowserFiles implements LocalFiles, FileOpener {
+  readonly downloadFolder = BROWSER_DOWNLOADS;
+  private readonly files = new Map<string, Blob>();
+  private readonly addresses = new Map<string, string>();
+
+  temporaryFolder(): Promise<string> {
+    return Promise.resolve(BROWSER_TEMPORARY);
+  }
+
+  documentsFolder(): Promise<string> {
+    return Promise.resolve(BROWSER_DOCUMENTS);
+  }
+
+  exists(path: string): Promise<boolean> {
+    const folder = path.replace(/\/+$/, '');
+    const known = [BROWSER_TEMPORARY, BROWSER_DOCUMENTS, BROWSER_DOWNLOADS].includes(folder);
+    return Promise.resolve(known || this.files.has(path));
+  }
+
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const blob = new Blob([bytes.slice()]);
+    this.files.set(path, blob);
+    if (path.startsWith(`${BROWSER_DOWNLOADS}/`)) {
+      const link = document.createElement('a');
+      link.href = this.address(path, blob);
+      link.download = path.slice(path.lastIndexOf('/') + 1);
+      link.click();
+    } else {
+      this.address(path, null);
+    }
+    return Promise.resolve();
+  }
+
+  open(path: string, contentType: string): Promise<OpenResult> {
+    const blob = this.files.get(path);
+    if (!blob) return Promise.resolve({ opened: false, message: 'File tidak ditemukan' });
+    const tab = window.open(this.address(path, new Blob([blob], { type: contentType })), '_blank');
+    return Promise.resolve(
+      tab ? { opened: true, message: '' } : { opened: false, message: 'Browser memblokir tab baru' },
+    );
+  }
+
+  // One object address per file at a time; the one before is let go.
+  private address(path: string, blob: Blob | null): string {
+    const before = this.addresses.get(path);
+    if (before) URL.revokeObjectURL(before);
+    this.addresses.delete(path);
+    if (!blob) return '';
+    const address = URL.createObjectURL(blob);
+    this.addresses.set(path, address);
+    return address;
+  }
+}
+
+let browser: BrowserFiles | null = null;
+let files: LocalFiles | null = null;
+let opener: FileOpener | null = null;
+
+const browserFiles = () => (browser ??= new BrowserFiles());
+
+export function localFiles(): LocalFiles {
+  files ??= Capacitor.isNativePlatform() ? new DeviceLocalFiles() : browserFiles();
+  return files;
+}
+
+export function fileOpener(): FileOpener {
+  opener ??= Capacitor.isNativePlatform() ? new DeviceFileOpener() : browserFiles();
+  return opener;
+}
+
+/** Swaps the files and the opener; tests keep them in memory and watch what is opened. */
+export function setLocalFiles(next: LocalFiles, nextOpener: FileOpener): void {
+  files = next;
+  opener = nextOpener;
+}
