@@ -52,16 +52,23 @@ export function applicationFromGraphQL(
   });
 }
 
-/** Newest first by creation time; a time that does not read leaves the two unordered. */
-export function compareNewestFirst(a: DepositApplication, b: DepositApplication): number {
-  if (a.createdAt === undefined && b.createdAt === undefined) return 0;
-  if (a.createdAt === undefined) return 1;
-  if (b.createdAt === undefined) return -1;
-  const timeA = parseISO(a.createdAt).getTime();
-  const timeB = parseISO(b.createdAt).getTime();
-  if (Number.isNaN(timeA) || Number.isNaN(timeB)) return 0;
-  return timeB - timeA;
+/** Newest first by a time of each item; items without one go last, a time that does not read leaves the two unordered. */
+export function newestFirstBy<T>(timeOf: (item: T) => string | undefined): (a: T, b: T) => number {
+  return (a, b) => {
+    const x = timeOf(a);
+    const y = timeOf(b);
+    if (x === undefined && y === undefined) return 0;
+    if (x === undefined) return 1;
+    if (y === undefined) return -1;
+    const timeA = parseISO(x).getTime();
+    const timeB = parseISO(y).getTime();
+    if (Number.isNaN(timeA) || Number.isNaN(timeB)) return 0;
+    return timeB - timeA;
+  };
 }
+
+/** Newest first by creation time. */
+export const compareNewestFirst = newestFirstBy<DepositApplication>((a) => a.createdAt);
 
 const sum = (list: Commission[]) => list.reduce((total, c) => total + c.commissionAmount, 0.0);
 const withStatus = (list: Commission[], status: string) => list.filter((c) => c.status === status);

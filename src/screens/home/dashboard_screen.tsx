@@ -46,7 +46,9 @@ const AgentHierarchyScreen = lazy(() =>
   import('../agent/agent_hierarchy_screen').then((m) => ({ default: m.AgentHierarchyScreen })),
 );
 const AgentScheduleScreen = null as ComponentType | null;
-const DepositTrackingScreen = null as ComponentType<{ applicationId?: string; isCorporate: boolean }> | null;
+const DepositTrackingScreen = lazy(() =>
+  import('../deposit/deposit_tracking_screen').then((m) => ({ default: m.DepositTrackingScreen })),
+);
 
 const BLUE = '#2196F3';
 const PURPLE = '#9C27B0';
@@ -396,8 +398,7 @@ export function DashboardScreen() {
               key={application.id}
               application={application}
               onTap={() => {
-                if (DepositTrackingScreen)
-                  void nav.push(<DepositTrackingScreen applicationId={application.id} isCorporate={false} />);
+                void nav.push(<DepositTrackingScreen applicationId={application.id} isCorporate={false} />);
               }}
             />
           ))

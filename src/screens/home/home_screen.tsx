@@ -53,7 +53,9 @@ const UpdateProfileScreen = lazy(() =>
   import('../profile/update_profile_screen').then((m) => ({ default: m.UpdateProfileScreen })),
 );
 const TawkChatScreen = null as ComponentType | null;
-const DepositTrackingScreen = null as ComponentType<{ applicationId?: string; isCorporate: boolean }> | null;
+const DepositTrackingScreen = lazy(() =>
+  import('../deposit/deposit_tracking_screen').then((m) => ({ default: m.DepositTrackingScreen })),
+);
 const CommissionScreen = lazy(() =>
   import('../commission/commission_screen').then((m) => ({ default: m.CommissionScreen })),
 );
@@ -68,7 +70,7 @@ const TABS = [
 
 function tabPage(index: number): ReactNode {
   if (index === 0) return <DashboardScreen />;
-  if (index === 1) return DepositTrackingScreen ? <DepositTrackingScreen isCorporate={false} /> : null;
+  if (index === 1) return <DepositTrackingScreen isCorporate={false} />;
   return <CommissionScreen />;
 }
 

@@ -1,0 +1,177 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { BACKEND, logIn, recordedRequests, resetBackend, visiblePage } from './helpers';
+
+// Following applications after they were sent: the two lists, the details and their actions.
+
+// A tiny JPEG, as the gallery would give it.
+const RECEIPT = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=',
+  'base64',
+);
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+});
+
+async function openTracking(page: Page): Promise<Locator> {
+  await logIn(page, 'agen@demo.local');
+  const home = visiblePage(page);
+  await expect(home.getByText('Ringkasan')).toBeVisible();
+  await home.locator('ion-tab-button', { hasText: 'Tracking' }).click();
+  await expect(home.getByText('Tracking Pengajuan')).toBeVisible();
+  return home;
+}
+
+/** Every card of the shown list as "name | chip", bringing each into view, since only the cards near the view are drawn. */
+async function listedCards(list: Locator): Promise<string[]> {
+  const items = list.locator('[role="listitem"]');
+  const total = Number(await items.first().getAttribute('aria-setsize'));
+  const seen: string[] = [];
+  for (let position = 1; position <= total; position++) {
+    const item = list.locator(`[role="listitem"][aria-posinset="${position}"]`);
+    await expect(item).toHaveCount(1);
+    await item.scrollIntoViewIfNeeded();
+    const name = await item.locator('[data-application-card] > span > span').first().textContent();
+    const chip = await item.locator('[data-status-chip]').textContent();
+    seen.push(`${name} | ${chip}`);
+  }
+  return seen;
+}
+
+async function sessionToken(request: APIRequestContext): Promise<string> {
+  const answer = await request.post(`${BACKEND}/__test/token`, { data: { email: 'agen@demo.local' } });
+  return ((await answer.json()) as { token: string }).token;
+}
+
+async function openIndividual(page: Page, home: Locator, chip: string): Promise<Locator> {
+  await home.locator('[data-application-card]', { hasText: chip }).first().click();
+  const detail = visiblePage(page);
+  await expect(detail.getByText('Detail Pengajuan', { exact: true })).toBeVisible();
+  await expect(detail.getByText('Status Pengajuan')).toBeVisible();
+  return detail;
+}
+
+const toast = (page: Page) => page.locator('ion-toast');
+
+test('the seeded applications appear in both lists with their statuses, finished ones left out', async ({
+  page,
+}) => {
+  const home = await openTracking(page);
+  await expect(home.locator('[data-application-card]').first()).toBeVisible();
+  const individual = await listedCards(home);
+  expect(individual.map((card) => card.split(' | ')[1]).sort()).toEqual(
+    [
+      'Menunggu Review',
+      'Dalam Review',
+      'Perlu Revisi',
+      'Menunggu Approval Nasabah',
+      'Menunggu Pembayaran',
+      'Disetujui',
+      'Ditolak',
+      'cancelled',
+    ].sort(),
+  );
+
+  await home.locator('ion-segment-button', { hasText: 'Badan Usaha' }).click();
+  await expect(home.locator('[data-application-card]', { hasText: 'PT Sumber Tani Lestari' })).toBeVisible();
+  expect(await listedCards(home)).toEqual([
+    'CV Karya Mandiri Sejahtera | Menunggu Bukti Pembayaran',
+    'PT Sumber Tani Lestari | Menunggu Review',
+  ]);
+});
+
+test('a waiting application shows the transfer account and takes a payment proof, and turns pending', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const home = await openTracking(page);
+  const detail = await openIndividual(page, home, 'Menunggu Pembayaran');
+
+  await expect(detail.getByText('Rekening Bank A/N BPR SELAWIT KARTOWI PT')).toBeVisible();
+  await detail.getByRole('button', { name: 'Salin rekening Bank BRI' }).click();
+  await expect(toast(page)).toHaveAttribute('message', 'Rekening Bank BRI berhasil disalin');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    'Bank BRI : 0012-01-000457-30-9\nA/N BPR SELAWIT KARTOWI PT',
+  );
+
+  const chooser = page.waitForEvent('filechooser');
+  await detail.getByRole('button', { name: 'Upload Bukti Pembayaran' }).click();
+  await (await chooser).setFiles({ name: 'struk.jpg', mimeType: 'image/jpeg', buffer: RECEIPT });
+  await expect(toast(page)).toHaveAttribute(
+    'message',
+    'Bukti pembayaran berhasil diupload. Status berubah menjadi Pending.',
+  );
+  await expect(detail.locator('[data-card="payment-proof"]')).toHaveCount(0);
+  await expect(detail.locator('[data-card="transfer"]')).toHaveCount(0);
+  await expect(detail.locator('[data-step="pending"]')).toContainText('Update: ');
+
+  const upload = (await recordedRequests(request)).filter((r) => r.path.endsWith('/upload-payment-proof'));
+  expect(upload.map((r) => [r.path, r.parts?.map((p) => `${p.name} ${p.filename}`)])).toEqual([
+    ['/api/deposit/applications/5/upload-payment-proof', ['payment_proof payment_proof.jpg']],
+  ]);
+  const held = await request.get(`${BACKEND}/api/deposit/applications/5`, {
+    headers: { Authorization: `Bearer ${await sessionToken(request)}` },
+  });
+  const record = ((await held.json()) as { data: { status: string; payment_proof_path: string } }).data;
+  expect(record.status).toBe('pending');
+  expect(record.payment_proof_path).toMatch(/^uploads\/deposito\/5\/payment_proof_/);
+});
+
+test('the PDF preview opens the backend’s PDF in a new tab', async ({ page }) => {
+  const home = await openTracking(page);
+  const detail = await openIndividual(page, home, 'Ditolak');
+  const popup = page.waitForEvent('popup');
+  await detail.getByRole('button', { name: 'Preview PDF' }).click();
+  const tab = await popup;
+  const head = await tab.evaluate(async () => {
+    const bytes = new Uint8Array(await (await fetch(location.href)).arrayBuffer());
+    return new TextDecoder().decode(bytes.slice(0, 5));
+  });
+  expect(head).toBe('%PDF-');
+  await expect(toast(page)).toHaveAttribute('message', 'PDF berhasil dibuka');
+});
+
+test('a failing PDF fetch shows its red message and enables both buttons again', async ({
+  page,
+  request,
+}) => {
+  const home = await openTracking(page);
+  const detail = await openIndividual(page, home, 'Ditolak');
+  const fail = await request.post(`${BACKEND}/__test/fail`, {
+    data: { method: 'GET', path: '/api/deposit/applications/9/pdf', status: 500, times: 1 },
+  });
+  expect(fail.ok()).toBe(true);
+  await detail.getByRole('button', { name: 'Download PDF' }).click();
+  await expect(toast(page)).toHaveAttribute(
+    'message',
+    'Error download PDF: Terjadi kesalahan pada server (Error 500)',
+  );
+  await expect(toast(page)).toHaveClass(/snack-red/);
+  for (const name of ['Preview PDF', 'Download PDF'])
+    await expect(detail.getByRole('button', { name })).toBeEnabled();
+});
+
+test('the digital-signature registration shows its result', async ({ page }) => {
+  const home = await openTracking(page);
+  const detail = await openIndividual(page, home, 'Disetujui');
+  await detail.getByRole('button', { name: 'Register Privy ID' }).click();
+  // The dialog's role sits in the modal's shadow tree; its content is slotted in.
+  await expect(page.getByRole('dialog', { name: 'Registrasi Privy ID Berhasil' })).toBeVisible();
+  const dialog = page.locator('ion-modal');
+  await expect(
+    dialog.getByText('Registrasi Privy ID berhasil. Kirim tautan pendaftaran ke nasabah.'),
+  ).toBeVisible();
+  const token = (await dialog.locator('[data-token]').textContent()) ?? '';
+  expect(token).toMatch(/^[0-9a-f]{24}$/);
+  await dialog.getByRole('button', { name: 'Buka URL Registrasi' }).click();
+  await expect(toast(page)).toHaveAttribute(
+    'message',
+    `URL registrasi: https://privy.demo.local/register/${token}`,
+  );
+  await expect(dialog).toHaveCount(0);
+});
