@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   clampDate,
   formatDate,
-  formatDateDisplay,
   formatDayMonthYear,
   formatPercent,
   formatIsoDate,
@@ -144,17 +143,16 @@ describe('the tracking formats', () => {
   inJakarta();
 
   it.each([
-    ['2024-03-05T14:07:00', '05-03-2024, 14:07', '05-03-2024'],
-    ['2024-03-05T14:07:00Z', '05-03-2024, 14:07', '05-03-2024'],
-    ['2024-03-05T23:30:00.000Z', '05-03-2024, 23:30', '05-03-2024'],
-    ['2024-03-06T03:00:00+07:00', '05-03-2024, 20:00', '05-03-2024'],
-    ['2024-03-05 08:09', '05-03-2024, 08:09', '05-03-2024'],
-    ['1990-12-31', '31-12-1990, 00:00', '31-12-1990'],
-    ['kemarin', 'kemarin', 'kemarin'],
-    ['', '', ''],
-  ])('%j gives %j and %j', (text, dateTime, day) => {
+    ['2024-03-05T14:07:00', '05-03-2024, 14:07'],
+    ['2024-03-05T14:07:00Z', '05-03-2024, 14:07'],
+    ['2024-03-05T23:30:00.000Z', '05-03-2024, 23:30'],
+    ['2024-03-06T03:00:00+07:00', '05-03-2024, 20:00'],
+    ['2024-03-05 08:09', '05-03-2024, 08:09'],
+    ['1990-12-31', '31-12-1990, 00:00'],
+    ['kemarin', 'kemarin'],
+    ['', ''],
+  ])('%j gives %j', (text, dateTime) => {
     expect(formatDate(text)).toBe(dateTime);
-    expect(formatDateDisplay(text)).toBe(day);
   });
 
   it.each([

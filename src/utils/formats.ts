@@ -99,12 +99,6 @@ export function formatDate(text: string): string {
   return `${formatDayMonthYear(moment)}, ${pad2(moment.getHours())}:${pad2(moment.getMinutes())}`;
 }
 
-/** "dd-MM-yyyy" of an ISO 8601 text as written; any other text unchanged. */
-export function formatDateDisplay(text: string): string {
-  const moment = readIsoDateTime(text);
-  return moment ? formatDayMonthYear(moment) : text;
-}
-
 /** A percentage with two decimals and "." as the mark: 5.5 gives "5.50%". */
 export function formatPercent(value: number): string {
   return `${value.toFixed(2)}%`;

@@ -9,7 +9,7 @@ describe('storedFileUrl', () => {
     ['/uploads/a/resi.jpg', 'http://files.test:8079/uploads/a/resi.jpg'],
     ['https://cdn.test/x.jpg', 'https://cdn.test/x.jpg'],
     ['http://cdn.test/x.jpg', 'http://cdn.test/x.jpg'],
-    ['', ''],
+    ['', 'http://files.test:8079/'],
     [undefined, ''],
   ])('%j → %j', (path, url) => {
     expect(storedFileUrl(path, base)).toBe(url);

@@ -21,7 +21,10 @@ export function PageHeader({ title, actions }: { title: string; actions?: ReactN
         <IonButtons slot="start">
           <BackArrow onBack={() => nav.pop()} />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          {/* A long title wraps rather than being cut. */}
+          <span style={{ whiteSpace: 'normal', display: 'block' }}>{title}</span>
+        </IonTitle>
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

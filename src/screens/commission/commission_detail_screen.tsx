@@ -1,9 +1,10 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/react';
-import { chevronForward, informationCircle, receipt, receiptOutline } from 'ionicons/icons';
+import { informationCircle, receipt, receiptOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Commission } from '../../models/commission';
 import { formatIsoDayMonthYear, formatNumber, formatRate } from '../../utils/formats';
 import { storedFileUrl } from '../../utils/stored_file_url';
+import { DocumentRow } from '../../widgets/document_row';
 import { showImageViewer } from '../../widgets/image_viewer';
 import { PageHeader } from '../../widgets/page_header';
 import { useOverlays, type Overlays } from '../../widgets/overlays';
@@ -74,33 +75,7 @@ function DocumentItem({ label, path }: { label: string; path?: string }) {
     else showNotUploaded(overlays, label);
   };
   return (
-    <button
-      type="button"
-      onClick={open}
-      data-document={label}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: '100%',
-        minHeight: 48,
-        padding: '8px 0',
-        background: 'none',
-        border: 0,
-        font: 'inherit',
-        textAlign: 'left',
-        color: present ? '#212121' : GREY,
-        cursor: 'pointer',
-      }}
-    >
-      <IonIcon
-        icon={present ? receipt : receiptOutline}
-        style={{ fontSize: '1.5rem', color: present ? '#1E88E5' : GREY }}
-        aria-hidden="true"
-      />
-      <span style={{ flex: 1 }}>{label}</span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
-    </button>
+    <DocumentRow label={label} icon={present ? receipt : receiptOutline} dimmed={!present} onOpen={open} />
   );
 }
 

@@ -8,11 +8,11 @@ import {
 import { GeneralError } from '../../services/errors';
 import { isJsonMap } from '../../services/wire_format';
 import { formatDate, formatNumber, formatPercent } from '../../utils/formats';
-import { storedFileAddress } from '../../utils/stored_files';
+import { storedFileUrl } from '../../utils/stored_file_url';
+import { DocumentRow } from '../../widgets/document_row';
 import { showImageViewer } from '../../widgets/image_viewer';
 import { useOverlays } from '../../widgets/overlays';
 import { GET_DEPOSITO_CORPORATE_APPLICATION, failureMessage } from './corporate_queries';
-import { DocumentRow } from './individual_detail';
 import { CardColumn, DetailCard, InfoRow, StatusTimeline, statusDate } from './tracking_parts';
 import { PaymentProofCard, TransferAccountCard, usePaymentProofUpload } from './tracking_payment';
 import { useDocumentPdf } from './tracking_pdf';
@@ -86,7 +86,7 @@ function OfficerCard(props: {
 function CorporateDocumentRow({ document }: { document: CorporateDocument }) {
   const overlays = useOverlays();
   const openPdf = useDocumentPdf();
-  const address = document.filePath !== undefined ? storedFileAddress(document.filePath) : undefined;
+  const address = document.filePath !== undefined ? storedFileUrl(document.filePath) : undefined;
   const label = documentLabel(document.type);
   const isPdf = address !== undefined && address.toLowerCase().includes('.pdf');
   const open =

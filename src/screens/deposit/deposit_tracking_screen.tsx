@@ -1,9 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import type { DepositApplication } from '../../models/deposit_application';
 import type { DepositCorporateApplication } from '../../models/deposit_corporate_application';
 import { useNavigator } from '../../widgets/navigator';
+import { PageHeader } from '../../widgets/page_header';
 import { CorporateDetail, loadCorporateApplication } from './corporate_detail';
 import { IndividualDetail, useDetailLoad } from './individual_detail';
 import { TrackingLists } from './tracking_list';
@@ -30,23 +30,10 @@ function DetailPage<T>(props: {
   failureDuration: number;
   render: (value: T, reload: () => Promise<void>) => ReactNode;
 }) {
-  const nav = useNavigator();
   const detail = useDetailLoad<T>(props.load, props.failurePrefix, props.failureDuration);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            {/* A long title wraps rather than being cut. */}
-            <span style={{ whiteSpace: 'normal', display: 'block' }}>{props.title}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={props.title} />
       <IonContent style={{ '--background': '#F5F5F5' } as CSSProperties}>
         {detail.isLoading ? (
           <CenteredSpinner label="Memuat detail pengajuan" />

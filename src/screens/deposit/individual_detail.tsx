@@ -1,12 +1,12 @@
 // One individual application: its status, data, the actions its status allows
 // and the customer's photos.
-import { IonIcon } from '@ionic/react';
-import { chevronForward, create, documentOutline } from 'ionicons/icons';
+import { create, documentOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import type { DepositApplication } from '../../models/deposit_application';
 import { displayText } from '../../services/errors';
-import { formatDate, formatDateDisplay, formatNumber, formatPercent } from '../../utils/formats';
-import { storedFileAddress } from '../../utils/stored_files';
+import { formatDate, formatIsoDayMonthYear, formatNumber, formatPercent } from '../../utils/formats';
+import { storedFileUrl } from '../../utils/stored_file_url';
+import { DocumentRow } from '../../widgets/document_row';
 import { showImageViewer } from '../../widgets/image_viewer';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
@@ -15,7 +15,6 @@ import {
   ActionCard,
   CardColumn,
   DetailCard,
-  GREY_600,
   InfoRow,
   StatusTimeline,
   statusDate,
@@ -70,47 +69,6 @@ export function useDetailLoad<T>(
   return { value, isLoading, reload };
 }
 
-/** A stored photo's row; a tap shows it over the whole screen. */
-export function DocumentRow(props: { label: string; icon: string; subtitle?: string; onOpen?: () => void }) {
-  const content = (
-    <>
-      <IonIcon
-        icon={props.icon}
-        style={{ fontSize: '1.5rem', color: '#1E88E5', flexShrink: 0 }}
-        aria-hidden="true"
-      />
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'left', overflowWrap: 'anywhere' }}>
-        <span style={{ display: 'block' }}>{props.label}</span>
-        {props.subtitle !== undefined && (
-          <span style={{ display: 'block', fontSize: '0.875rem', color: GREY_600 }}>{props.subtitle}</span>
-        )}
-      </span>
-      <IonIcon icon={chevronForward} style={{ color: GREY_600, flexShrink: 0 }} aria-hidden="true" />
-    </>
-  );
-  const style = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 12,
-    width: '100%',
-    minHeight: 48,
-    padding: '8px 0',
-    background: 'none',
-    border: 0,
-    font: 'inherit',
-    color: 'inherit',
-  };
-  return props.onOpen ? (
-    <button type="button" data-document onClick={props.onOpen} style={{ ...style, cursor: 'pointer' }}>
-      {content}
-    </button>
-  ) : (
-    <div data-document style={style}>
-      {content}
-    </div>
-  );
-}
-
 /** The page of one individual application, once it is loaded. */
 export function IndividualDetail({
   application: app,
@@ -137,7 +95,7 @@ export function IndividualDetail({
     await reload();
   };
 
-  const birth = formatDateDisplay(app.customerBirthDate);
+  const birth = formatIsoDayMonthYear(app.customerBirthDate);
   const documents: [string, string][] = [];
   for (const [label, path] of [
     ['KTP', app.ktpUrl],
@@ -215,7 +173,7 @@ export function IndividualDetail({
               key={label}
               label={label}
               icon={documentOutline}
-              onOpen={() => void showImageViewer(overlays, label, storedFileAddress(path))}
+              onOpen={() => void showImageViewer(overlays, label, storedFileUrl(path))}
             />
           ))}
         </DetailCard>

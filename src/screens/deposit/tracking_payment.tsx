@@ -2,12 +2,13 @@
 // accounts to copy, and the upload of the transfer receipt.
 import { IonButton, IonIcon } from '@ionic/react';
 import { business, card, close, cloudUpload, copyOutline, informationCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { transferAccountHolder, transferAccounts, type TransferAccount } from '../../config';
 import { clipboard } from '../../platform/clipboard';
 import type { LocalFile } from '../../platform/files';
 import { imagePicker } from '../../platform/image_picker';
 import { displayText } from '../../services/errors';
+import { useObjectUrl } from '../../widgets/form/use_object_url';
 import { useMountedRef } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
 import { ActionButton, ActionCard, CARD, GREY_600 } from './tracking_parts';
@@ -163,20 +164,7 @@ export function usePaymentProofUpload(
 }
 
 function PhotoPreview({ photo, onDrop }: { photo: LocalFile; onDrop: () => void }) {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    let made: string | null = null;
-    void photo.read().then((blob) => {
-      if (!live) return;
-      made = URL.createObjectURL(blob);
-      setAddress(made);
-    });
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [photo]);
+  const address = useObjectUrl(photo);
   return (
     <div style={{ position: 'relative', width: 96, height: 96, marginBottom: 12 }}>
       {address && (

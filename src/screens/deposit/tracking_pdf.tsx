@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { fileOpener, localFiles } from '../../platform/local_files';
 import { displayText, GeneralError } from '../../services/errors';
 import { fetchDocumentPdf } from '../../services/file_host';
-import { documentPdfName, downloadPdfName, pathInFolder, previewPdfName } from '../../utils/stored_files';
+import { documentPdfName, downloadPdfName, pathInFolder, previewPdfName } from '../../utils/file_names';
 import { useMountedRef } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
 import { ActionButton, ActionCard } from './tracking_parts';

@@ -1,15 +1,4 @@
-// Addresses of stored documents on the file host, and the names of the files
-// the app writes on the device.
-import { fileBaseUrl } from '../config';
-
-/**
- * The address of a stored path: a full "http://" or "https://" address stays as it is;
- * anything else loses one leading "/" and is appended to the file host's base address.
- */
-export function storedFileAddress(path: string, base: string = fileBaseUrl): string {
-  if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  return `${base}${path.startsWith('/') ? path.slice(1) : path}`;
-}
+// The names of the files the app writes on the device.
 
 /**
  * A piece of a file name that keeps only letters, digits, "_", "-" and "."; every other

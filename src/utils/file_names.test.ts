@@ -5,24 +5,7 @@ import {
   pathInFolder,
   previewPdfName,
   safeFileNamePart,
-  storedFileAddress,
-} from './stored_files';
-
-const BASE = 'http://files.example.test/';
-
-describe('storedFileAddress', () => {
-  it.each([
-    ['/uploads/ktp/1.jpg', `${BASE}uploads/ktp/1.jpg`],
-    ['uploads/ktp/1.jpg', `${BASE}uploads/ktp/1.jpg`],
-    // Only one leading "/" goes.
-    ['//uploads/1.jpg', `${BASE}/uploads/1.jpg`],
-    ['https://cdn.example.test/a.jpg', 'https://cdn.example.test/a.jpg'],
-    ['http://cdn.example.test/a.pdf?x=1', 'http://cdn.example.test/a.pdf?x=1'],
-    ['', BASE],
-  ])('%j is shown from %j', (path, address) => {
-    expect(storedFileAddress(path, BASE)).toBe(address);
-  });
-});
+} from './file_names';
 
 describe('file names', () => {
   afterEach(() => {
