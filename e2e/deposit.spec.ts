@@ -176,8 +176,12 @@ function expectWireParts(parts: RecordedPart[] | undefined): number[] {
 /** Logs in, opens the customer card scan from "+", reads the card and goes on to the form. */
 async function scanCard(page: Page, card: Buffer): Promise<Locator> {
   await logIn(page, 'agen@demo.local');
-  const home = visiblePage(page);
-  await expect(home.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  return scanCardFromHome(page, card);
+}
+
+/** From the home shell: "+", "Perseorangan", the card read and on to the form. */
+async function scanCardFromHome(page: Page, card: Buffer): Promise<Locator> {
   await page.getByRole('button', { name: 'Pengajuan baru' }).click();
   await page.getByRole('button', { name: 'Perseorangan' }).click();
   const scan = visiblePage(page);
@@ -347,4 +351,34 @@ test('a refused and a timed-out submission keep the form, and sending again succ
   const sizes = applies.map((apply) => expectWireParts(apply.parts));
   expect(sizes[1]).toEqual(sizes[0]);
   expect(sizes[2]).toEqual(sizes[0]);
+});
+
+test('the phone’s back button asks before a filled form is left, and not before an untouched one', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  const home = () => expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  const [card, npwp] = [await cardImage(browser, KTP_LINES), await cardImage(browser, NPWP_LINES)];
+
+  // Prefilled from the card and not touched since: closes at once.
+  await scanCard(page, card);
+  await pressBack();
+  await home();
+  await expect(page.getByText('Tinggalkan Formulir?')).toHaveCount(0);
+
+  const form = await scanCardFromHome(page, card);
+  await fillApplication(page, form);
+  await addPhotos(page, form, npwp);
+  await pressBack();
+  const question = page.locator('ion-modal', { hasText: 'Tinggalkan Formulir?' });
+  await question.getByRole('button', { name: 'Tetap di Sini' }).click();
+  await expect(question).toHaveCount(0);
+  await expectFormKept(form);
+
+  await pressBack();
+  await question.getByRole('button', { name: 'Keluar' }).click();
+  await home();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
 });

@@ -31,6 +31,11 @@ export interface Navigator {
   pushAndClear(element: ReactNode): void;
   /** Closes the top page with a result. */
   pop(result?: unknown): void;
+  /**
+   * Closes the top page as the back button does: a page that guards what was
+   * entered on it is asked first, and stays when its guard says no.
+   */
+  goBack(): Promise<void>;
   /** Closes every page above the first one. */
   popToFirst(): void;
   canPop(): boolean;
@@ -38,6 +43,23 @@ export interface Navigator {
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<{ active: boolean; key: number }>({ active: true, key: -1 });
+
+/** Answers whether the page may be left; asked before a back closes it. */
+export type LeaveGuard = () => Promise<boolean>;
+const GuardsContext = createContext<Map<number, LeaveGuard> | null>(null);
+
+/** Guards the calling page against being left by back; `guard` should keep its identity. */
+export function useLeaveGuard(guard: LeaveGuard): void {
+  const guards = useContext(GuardsContext);
+  const { key } = useContext(PageContext);
+  useEffect(() => {
+    if (!guards) return undefined;
+    guards.set(key, guard);
+    return () => {
+      if (guards.get(key) === guard) guards.delete(key);
+    };
+  }, [guards, key, guard]);
+}
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -90,12 +112,25 @@ export function NavigatorHost({ initial, onExit, subscribeBack }: HostProps) {
   ]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
+  const [guards] = useState(() => new Map<number, LeaveGuard>());
+  const asking = useRef(false);
 
   const update = useCallback((change: (list: Entry[]) => Entry[]) => {
     const next = change(entriesRef.current);
     entriesRef.current = next;
     setEntries(next);
   }, []);
+
+  const pop = useCallback(
+    (result?: unknown) => {
+      const list = entriesRef.current;
+      if (list.length <= 1) return;
+      const top = list[list.length - 1];
+      update((current) => current.slice(0, -1));
+      top.resolve(result);
+    },
+    [update],
+  );
 
   const navigator = useMemo<Navigator>(
     () => ({
@@ -119,13 +154,7 @@ export function NavigatorHost({ initial, onExit, subscribeBack }: HostProps) {
         update(() => [{ key: nextKey++, element, resolve: () => undefined }]);
         for (const entry of old) entry.resolve(undefined);
       },
-      pop(result) {
-        const list = entriesRef.current;
-        if (list.length <= 1) return;
-        const top = list[list.length - 1];
-        update((current) => current.slice(0, -1));
-        top.resolve(result);
-      },
+      pop,
       popToFirst() {
         const list = entriesRef.current;
         if (list.length <= 1) return;
@@ -133,33 +162,56 @@ export function NavigatorHost({ initial, onExit, subscribeBack }: HostProps) {
         update((current) => current.slice(0, 1));
         for (const entry of closed) entry.resolve(undefined);
       },
+      async goBack() {
+        const list = entriesRef.current;
+        const top = list[list.length - 1];
+        // A second back while the page's question is open adds no second question.
+        if (list.length <= 1 || !top || asking.current) return;
+        const guard = guards.get(top.key);
+        if (guard) {
+          asking.current = true;
+          try {
+            if (!(await guard())) return;
+          } finally {
+            asking.current = false;
+          }
+        }
+        // Only the page that was asked closes, and only while it is still on top.
+        if (entriesRef.current[entriesRef.current.length - 1] === top) pop();
+      },
       canPop() {
         return entriesRef.current.length > 1;
       },
     }),
-    [update],
+    [update, pop, guards],
   );
 
   useEffect(() => {
     if (!subscribeBack) return undefined;
     return subscribeBack(() => {
-      if (navigator.canPop()) navigator.pop();
+      if (navigator.canPop()) void navigator.goBack();
       else onExit?.();
     });
   }, [subscribeBack, navigator, onExit]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {entries.map((entry, index) => {
-        const active = index === entries.length - 1;
-        return (
-          <PageContext.Provider key={entry.key} value={{ active, key: entry.key }}>
-            <div className={active ? 'ion-page' : 'ion-page ion-page-hidden'} data-page aria-hidden={!active}>
-              <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
-            </div>
-          </PageContext.Provider>
-        );
-      })}
+      <GuardsContext.Provider value={guards}>
+        {entries.map((entry, index) => {
+          const active = index === entries.length - 1;
+          return (
+            <PageContext.Provider key={entry.key} value={{ active, key: entry.key }}>
+              <div
+                className={active ? 'ion-page' : 'ion-page ion-page-hidden'}
+                data-page
+                aria-hidden={!active}
+              >
+                <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+              </div>
+            </PageContext.Provider>
+          );
+        })}
+      </GuardsContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -19,7 +19,7 @@ export function PageHeader({ title, actions }: { title: string; actions?: ReactN
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <BackArrow onBack={() => nav.pop()} />
+          <BackArrow onBack={() => void nav.goBack()} />
         </IonButtons>
         <IonTitle>
           {/* A long title wraps rather than being cut. */}

@@ -69,7 +69,11 @@ export function CreateSubAgentScreen(props: AgentFormProps) {
 
   return (
     <>
-      <FormPage title="Tambah Sub-Agen" contentRef={form.contentRef}>
+      <FormPage
+        title="Tambah Sub-Agen"
+        contentRef={form.contentRef}
+        entries={{ values: form.values, ktpImage: form.ktpImage, selfieImage: form.selfieImage }}
+      >
         <IdentityFields form={form} starred />
         <Gap />
         <BankAccountFields form={form} />

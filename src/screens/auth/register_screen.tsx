@@ -60,7 +60,11 @@ export function RegisterScreen(props: AgentFormProps) {
 
   return (
     <>
-      <FormPage title="Registrasi Agen" contentRef={form.contentRef}>
+      <FormPage
+        title="Registrasi Agen"
+        contentRef={form.contentRef}
+        entries={{ values, ktpImage: form.ktpImage, selfieImage: form.selfieImage }}
+      >
         <IdentityFields form={form} starred={false} />
         <Gap />
         <BankAccountFields form={form} />

@@ -192,7 +192,11 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
   const sectionProps = { values, errors, update, anchor };
 
   return (
-    <FormPage title="Pengajuan Deposito" contentRef={contentRef}>
+    <FormPage
+      title="Pengajuan Deposito"
+      contentRef={contentRef}
+      entries={{ values, ktpImage, selfieImage, npwpImage }}
+    >
       {ocrData && (
         <CardDataPanel
           ocrData={ocrData}

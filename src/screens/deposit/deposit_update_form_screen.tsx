@@ -179,7 +179,7 @@ export function DepositUpdateFormScreen({ application, apiService }: DepositUpda
   };
 
   return (
-    <FormPage title="Update Data Pengajuan" contentRef={contentRef}>
+    <FormPage title="Update Data Pengajuan" contentRef={contentRef} entries={{ values, photos }}>
       <NoticeCard />
       <IonCard style={{ margin: 0, padding: 16 }}>
         <h2 style={{ fontSize: '1.125rem', fontWeight: 700, margin: '0 0 16px' }}>Dokumen</h2>

@@ -2,24 +2,29 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { useNavigator } from '../navigator';
+import { useLeaveQuestion } from './leave_question';
 
 /**
  * A form's page: the app bar with its title and the way back, over one scrolling form
- * that checks its fields only when sent.
+ * that checks its fields only when sent. Back, by the arrow or the phone's button,
+ * asks first once the agent has changed any of `entries`.
  */
 export function FormPage(props: {
   title: string;
   /** The scrolling content, for the scroll to a field. */
   contentRef: RefObject<HTMLIonContentElement | null>;
+  /** Everything the agent enters: values, photos; compared by content. */
+  entries: unknown;
   children: ReactNode;
 }) {
   const nav = useNavigator();
+  const touch = useLeaveQuestion(props.entries);
   return (
     <>
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => nav.pop()}>
+            <IonButton aria-label="Kembali" onClick={() => void nav.goBack()}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -29,6 +34,7 @@ export function FormPage(props: {
       <IonContent ref={props.contentRef} className="ion-padding">
         <form
           noValidate
+          onFocus={touch}
           onSubmit={(e) => e.preventDefault()}
           style={{ display: 'flex', flexDirection: 'column' }}
         >

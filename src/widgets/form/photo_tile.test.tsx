@@ -62,4 +62,37 @@ describe('PhotoTile', () => {
     await userEvent.keyboard(' ');
     expect(onTap).toHaveBeenCalledTimes(2);
   });
+
+  it('shows its remove button as a white cross on a dark disc, big enough for a thumb', async () => {
+    await renderScreen(<Tile file={await fixturePhoto('putih.png')} />);
+    const remove = page.getByRole('button', { name: 'Hapus Foto KTP' });
+    await expect.element(remove).toBeVisible();
+    // The button inside the toolkit's element, where its colours are drawn.
+    const native = remove.element() as HTMLElement;
+    // Over the whitest photo the disc still stands out from the cross it carries.
+    const disc = overWhite(getComputedStyle(native).backgroundColor);
+    const cross = overWhite(getComputedStyle(native).color);
+    expect(contrast(disc, cross)).toBeGreaterThanOrEqual(3);
+    const { width, height } = native.getBoundingClientRect();
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+  });
 });
+
+/** A CSS colour laid over white, as [r, g, b]. */
+function overWhite(css: string): number[] {
+  const [r, g, b, a = 1] = css.match(/[\d.]+/g)!.map(Number);
+  return [r!, g!, b!].map((c) => c * a + 255 * (1 - a));
+}
+
+function luminance(rgb: number[]): number {
+  const [r, g, b] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+function contrast(a: number[], b: number[]): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}

@@ -16,7 +16,7 @@ export interface PhotoTileProps {
   onTap: () => void;
   /** Offers a button that drops the picked photo; without it the photo stays. */
   onRemove?: () => void;
-  /** The remove button as a red disc instead of a plain white cross. */
+  /** The remove button's disc red instead of dark. */
   removeOnRed?: boolean;
   /** Shown along the bottom of a picked photo. */
   fileNote?: ReactNode;
@@ -96,17 +96,22 @@ export function PhotoTile(props: PhotoTileProps) {
         {/* Beside the tile's button, not in it: one control never holds another. */}
         {props.file && props.onRemove && (
           <IonButton
-            fill="clear"
             aria-label={`Hapus ${props.label}`}
+            // A disc under the white cross, so it shows on a white photo as on a dark one.
             style={{
               position: 'absolute',
               top: 8,
               right: 8,
-              '--color': '#fff',
               margin: 0,
-              ...(props.removeOnRed
-                ? { '--background': '#F44336', '--border-radius': '50%', '--background-hover': '#D32F2F' }
-                : {}),
+              width: 48,
+              height: 48,
+              '--background': props.removeOnRed ? '#F44336' : 'rgba(0, 0, 0, 0.6)',
+              '--background-hover': props.removeOnRed ? '#D32F2F' : 'rgba(0, 0, 0, 0.7)',
+              '--color': '#fff',
+              '--border-radius': '50%',
+              '--box-shadow': 'none',
+              '--padding-start': '0',
+              '--padding-end': '0',
             }}
             onClick={props.onRemove}
           >

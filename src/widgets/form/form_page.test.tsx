@@ -1,0 +1,97 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { pressBack, renderScreen } from '../../testing/render';
+import { useNavigator } from '../navigator';
+import { FormPage } from './form_page';
+import { TextField } from './text_field';
+
+/** A form that may fill its own field in after it opened, as one fed by stored data does. */
+function Form({ fillsItselfWith }: { fillsItselfWith?: string }) {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [name, setName] = useState('Budi');
+  useEffect(() => {
+    if (fillsItselfWith !== undefined) setName(fillsItselfWith);
+  }, [fillsItselfWith]);
+  return (
+    <FormPage title="Formulir" contentRef={contentRef} entries={{ name }}>
+      <TextField label="Nama" value={name} onChange={setName} />
+      <p>nama: {name}</p>
+    </FormPage>
+  );
+}
+
+function Home(props: { fillsItselfWith?: string }) {
+  const nav = useNavigator();
+  return (
+    <IonContent>
+      <p>Beranda</p>
+      <IonButton onClick={() => void nav.push(<Form {...props} />)}>buka</IonButton>
+    </IonContent>
+  );
+}
+
+const QUESTION = 'Tinggalkan Formulir?';
+const field = () => page.getByLabelText('Nama', { exact: true });
+
+/** Types into the field and waits until the form holds the text. */
+async function type(text: string) {
+  await userEvent.fill(field(), text);
+  await expect.element(page.getByText(`nama: ${text}`, { exact: true })).toBeVisible();
+}
+const onForm = () => document.querySelector('[data-page]:not(.ion-page-hidden) ion-title')?.textContent;
+
+const backs: [string, () => Promise<void>][] = [
+  ['the phone’s back button', () => Promise.resolve(pressBack())],
+  ['the arrow', () => page.getByRole('button', { name: 'Kembali' }).click()],
+];
+
+describe.each(backs)('leaving a form by %s', (_name, back) => {
+  async function open(props: { fillsItselfWith?: string } = {}) {
+    await renderScreen(<Home {...props} />);
+    await page.getByText('buka').click();
+    await expect.element(field()).toBeVisible();
+  }
+
+  it.each([
+    ['untouched', async () => {}],
+    [
+      'typed in and put back as it was',
+      async () => {
+        await userEvent.fill(field(), 'Budiman');
+        await userEvent.fill(field(), 'Budi');
+      },
+    ],
+  ])('closes at once when %s', async (_state, act) => {
+    await open();
+    await act();
+    await back();
+    await expect.poll(onForm).toBeUndefined();
+    await expect.element(page.getByText('Beranda')).toBeVisible();
+    expect(document.body.textContent).not.toContain(QUESTION);
+  });
+
+  it('closes at once when only the form filled itself in', async () => {
+    await open({ fillsItselfWith: 'Budi Santoso' });
+    await expect.element(field()).toHaveValue('Budi Santoso');
+    await back();
+    await expect.element(page.getByText('Beranda')).toBeVisible();
+    expect(document.body.textContent).not.toContain(QUESTION);
+  });
+
+  it('asks once something was entered: staying keeps it, leaving closes', async () => {
+    await open();
+    await type('Budi Santoso');
+    await back();
+    await expect.element(page.getByText(QUESTION)).toBeVisible();
+    await page.getByRole('button', { name: 'Tetap di Sini' }).click();
+    await expect.element(page.getByText(QUESTION)).not.toBeInTheDocument();
+    await expect.element(field()).toHaveValue('Budi Santoso');
+
+    await back();
+    await page.getByRole('button', { name: 'Keluar' }).click();
+    await expect.element(page.getByText('Beranda')).toBeVisible();
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
+  });
+});
