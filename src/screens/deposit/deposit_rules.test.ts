@@ -387,6 +387,19 @@ describe('validateForm and the first error', () => {
     expect(errors).toEqual({ pekerjaan: 'Wajib diisi', educationOther: 'Wajib diisi' });
   });
 
+  it.each([
+    ['17-05-1990', undefined],
+    ['17/05/1990', undefined],
+    ['1990-05-17', undefined],
+    ['', 'Wajib diisi'],
+    ['31-02-1990', 'Tanggal tidak valid. Pilih tanggal lahir dari kalender.'],
+    ['29-02-1991', 'Tanggal tidak valid. Pilih tanggal lahir dari kalender.'],
+    ['17 MEI 1990', 'Tanggal tidak valid. Pilih tanggal lahir dari kalender.'],
+    ['   ', 'Tanggal tidak valid. Pilih tanggal lahir dari kalender.'],
+  ])('birth date %j: %s', (birthDate, message) => {
+    expect(validateForm(filledForm({ birthDate })).birthDate).toBe(message);
+  });
+
   it('walks deposit fields before the finances, and never religion', () => {
     const shown = () => true;
     const both = validateForm(filledForm({ sourceOfIncome: undefined, amount: '' }));
@@ -490,10 +503,17 @@ describe('buildApplication', () => {
 describe('date picker ranges', () => {
   const now = new Date(2026, 5, 15, 10, 30);
 
-  it('opens the birth date on the field, or 9125 days back', () => {
-    expect(birthDateRange('17-05-1990', now).initial).toEqual(new Date(1990, 4, 17));
-    expect(birthDateRange('', now).initial).toEqual(new Date(2001, 5, 21));
-    expect(birthDateRange('31-02-1990', now).initial).toEqual(new Date(2001, 5, 21));
+  it.each([
+    ['17-05-1990', new Date(1990, 4, 17)],
+    ['', new Date(2001, 5, 21)],
+    ['17 MEI 1990', new Date(2001, 5, 21)],
+    // A card date that is no real day opens on the nearest one, not 25 years back.
+    ['31-02-1990', new Date(1990, 1, 28)],
+    ['29-02-1991', new Date(1991, 1, 28)],
+    ['15-13-1990', new Date(1990, 11, 15)],
+    ['00-05-1990', new Date(1990, 4, 1)],
+  ])('opens the birth date %j on %s', (text, initial) => {
+    expect(birthDateRange(text, now).initial).toEqual(initial);
   });
 
   it('opens a birth date outside the range at its nearer end', () => {

@@ -423,6 +423,18 @@ export const requiredTextValidator: Rule = (text) => (text === '' ? 'Wajib diisi
 export const requiredChoiceValidator = (value: string | undefined | null): string | undefined =>
   value === undefined || value === null || value === '' ? 'Wajib dipilih' : undefined;
 
+/**
+ * "Tanggal Lahir *": required, and a real day in a form the backend's date is made
+ * from. A card date that is none ("31-02-1990") is kept as read, so it is refused here,
+ * under its field, rather than by the backend after the confirmation page.
+ */
+export const birthDateValidator: Rule = (text) => {
+  if (text === '') return 'Wajib diisi';
+  const trimmed = text.trim();
+  const real = readDayMonthYear(trimmed) ?? readDayMonthYear(trimmed, '/') ?? readIsoDay(trimmed);
+  return real ? undefined : 'Tanggal tidak valid. Pilih tanggal lahir dari kalender.';
+};
+
 export const emailValidator: Rule = (text) => {
   if (text === '') return 'Wajib diisi';
   return text.includes('@') ? undefined : 'Email tidak valid';
@@ -603,7 +615,7 @@ export function validateForm(v: DepositFormValues): FormErrors {
     email: emailValidator(v.email),
     address: requiredTextValidator(v.address),
     birthPlace: requiredTextValidator(v.birthPlace),
-    birthDate: requiredTextValidator(v.birthDate),
+    birthDate: birthDateValidator(v.birthDate),
     gender: requiredChoiceValidator(v.gender),
     idNumber: requiredTextValidator(v.idNumber),
     motherName: requiredTextValidator(v.motherName),
@@ -755,21 +767,34 @@ export interface DateRange {
   initial: Date;
 }
 
-/** "Tanggal Lahir *": 1 January 1930 to today, opening on the field's date or 9125 days back. */
+/**
+ * The real day a field's "dd-MM-yyyy" text stands for, or the nearest one when its day
+ * or month is out of range ("31-02-1990" gives 28 February 1990); null without that shape.
+ */
+function nearestRealDay(text: string): Date | null {
+  const match = /^(\d{1,2})[-/](\d{1,2})[-/](\d{4})/.exec(text.trim());
+  if (!match) return null;
+  const year = Number(match[3]);
+  const month = Math.min(Math.max(Number(match[2]), 1), 12);
+  const lastDay = new Date(year, month, 0).getDate();
+  return new Date(year, month - 1, Math.min(Math.max(Number(match[1]), 1), lastDay));
+}
+
+/** "Tanggal Lahir *": 1 January 1930 to today, opening near the field's date or 9125 days back. */
 export function birthDateRange(fieldText: string, now: Date = new Date()): DateRange {
   const today = startOfDay(now);
   const first = new Date(1930, 0, 1);
-  const initial = (fieldText !== '' ? readDayMonthYear(fieldText) : null) ?? addDays(today, -9125);
+  const initial = nearestRealDay(fieldText) ?? addDays(today, -9125);
   return { first, last: today, initial: clampDate(initial, first, today) };
 }
 
 /**
- * "Berlaku Hingga": today to 18250 days ahead, opening 1825 days ahead, or on the date
+ * "Berlaku Hingga": today to 18250 days ahead, opening 1825 days ahead, or near the date
  * `fieldText` holds when given one.
  */
 export function berlakuHinggaRange(now: Date = new Date(), fieldText = ''): DateRange {
   const today = startOfDay(now);
   const last = addDays(today, 18250);
-  const initial = (fieldText !== '' ? readDayMonthYear(fieldText) : null) ?? addDays(today, 1825);
+  const initial = nearestRealDay(fieldText) ?? addDays(today, 1825);
   return { first: today, last, initial: clampDate(initial, today, last) };
 }
