@@ -18,6 +18,8 @@ export default defineConfig({
     // and browser tests don't discover them late and reload the page.
     include: [
       '@stencil/react-output-target/runtime',
+      // The month view's benchmark mounts its own root.
+      'react-dom/client',
       ...['checkbox', 'datetime', 'radio', 'radio-group', 'select', 'select-option', 'textarea'].map(
         (name) => `@ionic/core/components/ion-${name}.js`,
       ),

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logIn, resetBackend, visiblePage } from './helpers';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { BACKEND, logIn, resetBackend, visiblePage } from './helpers';
 
 // The agent's network and earnings against the seeded demo agent.
 
@@ -80,4 +80,89 @@ test('the hierarchy over three levels: the agent, the sub-agents, and the one be
   await expect
     .poll(() => lines(middle.getByTestId('child-agent')))
     .toEqual([expect.stringMatching(/ \/ Level 3$/)]);
+});
+
+interface StoredSchedule {
+  id: number;
+  title: string;
+  description: string | null;
+  scheduleDate: string;
+  startTime: string | null;
+  isCompleted: boolean;
+}
+
+/** The demo agent's schedules of this month as the backend holds them. */
+async function storedSchedules(request: APIRequestContext): Promise<StoredSchedule[]> {
+  const session = await request.post(`${BACKEND}/__test/token`, { data: { email: 'agen@demo.local' } });
+  const { token } = (await session.json()) as { token: string };
+  const now = new Date();
+  const answer = await request.get(`${BACKEND}/api/deposit/schedules`, {
+    params: { month: String(now.getMonth() + 1), year: String(now.getFullYear()) },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { schedules: StoredSchedule[] }).schedules;
+}
+
+const eventTitles = (screen: Locator) =>
+  screen
+    .locator('[data-testid="agenda-event"] [data-event-title]')
+    .evaluateAll((titles) => titles.map((t) => t.textContent));
+
+test("the agenda's seeded month, and an entry added, edited, marked done and deleted", async ({
+  page,
+  request,
+}) => {
+  const shell = await home(page);
+  await shell.getByRole('button', { name: /Jadwal/ }).click();
+  const agenda = visiblePage(page);
+  const now = new Date();
+  const todayIso = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const today = agenda.locator(`[data-day="${todayIso}"]`);
+  await expect(today.locator('[data-markers]')).toHaveAttribute('data-markers', 'schedule birthday maturity');
+  await expect
+    .poll(() => eventTitles(agenda))
+    .toEqual([
+      'Kunjungan nasabah Siti Rahmawati',
+      expect.stringContaining('Siti Rahmawati (Hari ini)'),
+      expect.stringMatching(/^💰 JKW: .* \(Hari ini\)$/),
+    ]);
+
+  await agenda.getByRole('button', { name: 'Tambah Jadwal' }).click();
+  await page.getByLabel('Judul *').fill('Antar berkas deposito');
+  await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Jadwal berhasil ditambahkan');
+  await expect.poll(() => eventTitles(agenda)).toContain('Antar berkas deposito');
+  const added = (await storedSchedules(request)).find((s) => s.title === 'Antar berkas deposito')!;
+  expect(added).toMatchObject({
+    scheduleDate: todayIso,
+    description: null,
+    startTime: null,
+    isCompleted: false,
+  });
+
+  const card = (title: string) =>
+    agenda.getByTestId('agenda-event').filter({ has: page.getByText(title, { exact: true }) });
+  await card('Antar berkas deposito').getByRole('button', { name: 'Menu jadwal' }).click();
+  await page.locator('ion-popover').getByText('Edit', { exact: true }).click();
+  await page.getByLabel('Judul *').fill('Antar berkas ke kantor');
+  await page.getByLabel('Lokasi').fill('Kantor Cabang Dago');
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect.poll(() => eventTitles(agenda)).toContain('Antar berkas ke kantor');
+  expect((await storedSchedules(request)).find((s) => s.id === added.id)).toMatchObject({
+    title: 'Antar berkas ke kantor',
+    isCompleted: false,
+  });
+
+  await card('Antar berkas ke kantor').getByRole('button', { name: 'Menu jadwal' }).click();
+  await page.locator('ion-popover').getByText('Tandai Selesai', { exact: true }).click();
+  await expect(card('Antar berkas ke kantor').locator('[data-event-icon="done"]')).toBeVisible();
+  expect((await storedSchedules(request)).find((s) => s.id === added.id)?.isCompleted).toBe(true);
+
+  await card('Antar berkas ke kantor').getByRole('button', { name: 'Menu jadwal' }).click();
+  await page.locator('ion-popover').getByText('Hapus', { exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Hapus Jadwal' })).toBeVisible();
+  await page.locator('ion-modal').getByRole('button', { name: 'Hapus' }).click();
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Jadwal berhasil dihapus');
+  await expect.poll(() => eventTitles(agenda)).not.toContain('Antar berkas ke kantor');
+  expect((await storedSchedules(request)).some((s) => s.id === added.id)).toBe(false);
 });

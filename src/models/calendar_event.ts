@@ -49,7 +49,7 @@ export interface CalendarEventFields {
  * following months. Built step by step because `new Date(y, m, d)` would move
  * the years 0 to 99 into the 1900s.
  */
-function localDate(year: number, month: number, day: number): Date {
+export function localDate(year: number, month: number, day: number): Date {
   const date = addDays(addMonths(startOfDay(setYear(new Date(2000, 0, 1), year)), month - 1), day - 1);
   if (!isValid(date)) throw new RangeError('Date out of range');
   return date;
@@ -70,6 +70,16 @@ function daySuffix(days: number | null): string {
   if (days === 0) return ' (Hari ini)';
   if (days === 1) return ' (Besok)';
   return ` (${days} hari lagi)`;
+}
+
+/**
+ * "year-month-day" as a local date: exactly three decimal parts, else a format
+ * error; a month or day out of range rolls over.
+ */
+export function parseDateString(text: string): Date {
+  const parts = text.split('-');
+  if (parts.length !== 3) throw new FormatError(`Invalid date format: ${text}`);
+  return dateFromParts(text, parts);
 }
 
 // Local date and time, not toISOString: an entry at local midnight must keep its own day.
@@ -121,9 +131,7 @@ export class CalendarEvent {
   static fromSchedule(schedule: AgentSchedule): CalendarEvent {
     const dateStr = schedule.scheduleDate;
     logDiagnostic(`CalendarEvent.fromSchedule: parsing dateStr="${dateStr}"`);
-    const parts = dateStr.split('-');
-    if (parts.length !== 3) throw new FormatError(`Invalid date format: ${dateStr}`);
-    const date = dateFromParts(dateStr, parts);
+    const date = parseDateString(dateStr);
     logDiagnostic(
       `CalendarEvent.fromSchedule: created date=${format(date, 'yyyy-MM-dd HH:mm:ss.SSS')} isUtc=false`,
     );

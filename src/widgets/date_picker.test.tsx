@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { OverlayHost, useOverlays } from './overlays';
-import { showDatePicker, type DatePickerRange } from './date_picker';
+import { formatTimeOfDay, showDatePicker, type DatePickerRange } from './date_picker';
 
 function Harness({ range }: { range: DatePickerRange }) {
   const overlays = useOverlays();
@@ -61,5 +61,18 @@ describe('showDatePicker', () => {
     await expect.element(page.getByText('Februari 2020')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Batal' })).toBeVisible();
     await expect.element(page.getByText('February 2020')).not.toBeInTheDocument();
+  });
+});
+
+describe('formatTimeOfDay', () => {
+  it.each([
+    [{ hour: 9, minute: 5 }, true, '09:05'],
+    [{ hour: 9, minute: 5 }, false, '9:05 AM'],
+    [{ hour: 0, minute: 0 }, true, '00:00'],
+    [{ hour: 0, minute: 30 }, false, '12:30 AM'],
+    [{ hour: 12, minute: 0 }, false, '12:00 PM'],
+    [{ hour: 23, minute: 59 }, false, '11:59 PM'],
+  ])('%o, 24-hour %s → %s', (time, use24Hour, text) => {
+    expect(formatTimeOfDay(time, use24Hour)).toBe(text);
   });
 });

@@ -10,22 +10,51 @@ export interface DatePickerRange {
   initial: Date;
 }
 
+/** An hour (0 to 23) and a minute of the day. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
 function fromIso(value: string): Date {
   const [year, month, day] = value.slice(0, 10).split('-').map(Number);
   return new Date(year!, month! - 1, day!);
 }
 
-function DatePickerBody({ range, close }: { range: DatePickerRange; close: (date?: Date) => void }) {
-  // A starting date outside the range would leave the calendar without a valid day.
-  const [value, setValue] = useState(() => formatIsoDate(clampDate(range.initial, range.first, range.last)));
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Whether the device writes times with 24 hours rather than AM and PM. */
+export function deviceUses24Hour(): boolean {
+  const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
+  return cycle === 'h23' || cycle === 'h24';
+}
+
+/** "09:05" on a 24-hour device, "9:05 AM" on a 12-hour one. */
+export function formatTimeOfDay(time: TimeOfDay, use24Hour: boolean = deviceUses24Hour()): string {
+  if (use24Hour) return `${pad2(time.hour)}:${pad2(time.minute)}`;
+  const hour = time.hour % 12 === 0 ? 12 : time.hour % 12;
+  return `${hour}:${pad2(time.minute)} ${time.hour < 12 ? 'AM' : 'PM'}`;
+}
+
+interface PickerProps {
+  presentation: 'date' | 'time';
+  initial: string;
+  min?: string;
+  max?: string;
+  close: (value?: string) => void;
+}
+
+function PickerBody({ presentation, initial, min, max, close }: PickerProps) {
+  const [value, setValue] = useState(initial);
   return (
     <div>
       <IonDatetime
-        presentation="date"
+        presentation={presentation}
         // Month and day names as an Indonesian phone's own calendar shows them.
         locale="id-ID"
-        min={formatIsoDate(range.first)}
-        max={formatIsoDate(range.last)}
+        hourCycle={presentation === 'time' ? (deviceUses24Hour() ? 'h23' : 'h12') : undefined}
+        min={min}
+        max={max}
         value={value}
         onIonChange={(e) => {
           const next = e.detail.value;
@@ -36,7 +65,7 @@ function DatePickerBody({ range, close }: { range: DatePickerRange; close: (date
         <IonButton fill="clear" onClick={() => close()}>
           Batal
         </IonButton>
-        <IonButton fill="clear" onClick={() => close(fromIso(value))}>
+        <IonButton fill="clear" onClick={() => close(value)}>
           Oke
         </IonButton>
       </div>
@@ -45,6 +74,28 @@ function DatePickerBody({ range, close }: { range: DatePickerRange; close: (date
 }
 
 /** A calendar in a dialog; the picked day, or undefined when cancelled or dismissed. */
-export function showDatePicker(overlays: Overlays, range: DatePickerRange): Promise<Date | undefined> {
-  return overlays.showDialog<Date>((close) => <DatePickerBody range={range} close={close} />);
+export async function showDatePicker(overlays: Overlays, range: DatePickerRange): Promise<Date | undefined> {
+  // A starting date outside the range would leave the calendar without a valid day.
+  const initial = formatIsoDate(clampDate(range.initial, range.first, range.last));
+  const picked = await overlays.showDialog<string>((close) => (
+    <PickerBody
+      presentation="date"
+      initial={initial}
+      min={formatIsoDate(range.first)}
+      max={formatIsoDate(range.last)}
+      close={close}
+    />
+  ));
+  return picked === undefined ? undefined : fromIso(picked);
+}
+
+/** A clock in a dialog, in the device's 12- or 24-hour form; the picked time, or undefined. */
+export async function showTimePicker(overlays: Overlays, initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+  const start = `2000-01-01T${pad2(initial.hour)}:${pad2(initial.minute)}:00`;
+  const picked = await overlays.showDialog<string>((close) => (
+    <PickerBody presentation="time" initial={start} close={close} />
+  ));
+  // The picker answers an ISO date and time; only the time of day counts.
+  const time = picked === undefined ? null : /(?:^|T)(\d{2}):(\d{2})/.exec(picked);
+  return time ? { hour: Number(time[1]), minute: Number(time[2]) } : undefined;
 }

@@ -45,7 +45,9 @@ const SubAgentKtpOcrScreen = lazy(() =>
 const AgentHierarchyScreen = lazy(() =>
   import('../agent/agent_hierarchy_screen').then((m) => ({ default: m.AgentHierarchyScreen })),
 );
-const AgentScheduleScreen = null as ComponentType | null;
+const AgentScheduleScreen = lazy(() =>
+  import('../agent/agent_schedule_screen').then((m) => ({ default: m.AgentScheduleScreen })),
+);
 const DepositTrackingScreen = lazy(() =>
   import('../deposit/deposit_tracking_screen').then((m) => ({ default: m.DepositTrackingScreen })),
 );
