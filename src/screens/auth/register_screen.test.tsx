@@ -119,6 +119,8 @@ describe('RegisterScreen', () => {
       expect(fieldError('confirmPassword')).toBe('Konfirmasi password tidak cocok dengan password'),
     );
 
+    const eye = fieldBox('password').querySelector('ion-button')!.getBoundingClientRect();
+    expect([eye.width, eye.height]).toEqual([48, 48]);
     await page
       .elementLocator(fieldBox('password'))
       .getByRole('button', { name: 'Tampilkan password' })

@@ -57,6 +57,7 @@ export function PasswordField(props: PasswordFieldProps) {
           <IonButton
             slot="end"
             fill="clear"
+            style={{ width: 48, height: 48, margin: 0 }}
             aria-label={obscure ? 'Tampilkan password' : 'Sembunyikan password'}
             onClick={() => setObscure(!obscure)}
           >
