@@ -3,10 +3,14 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import {
   BACKEND,
   cardImage,
+  choose,
+  chooseFinancesAndHousehold,
+  field,
+  input,
   logIn,
   pickFromGallery,
   recordedRequests,
-  resetBackend,
+  resetBackendAndFailOnPageErrors,
   visiblePage,
   type RecordedPart,
 } from './helpers';
@@ -33,16 +37,6 @@ const KTP_LINES = [
 
 const SELFIE = readFileSync('node_modules/@vladmandic/face-api/demo/sample1.jpg');
 
-const field = (form: Locator, name: string) => form.locator(`[data-field="${name}"]`);
-const input = (form: Locator, name: string) => field(form, name).locator('input, textarea').first();
-
-async function choose(page: Page, form: Locator, name: string, option: string) {
-  await field(form, name).locator('ion-select').click();
-  const popover = page.locator('ion-popover:not(.overlay-hidden)');
-  await popover.getByText(option, { exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
-
 const NPWP_LINES = ['KARTU PAJAK', 'BUDI SANTOSO', '12.345.678.9-012.345'];
 
 /** Everything the card does not give, as the agent types and picks it. */
@@ -55,13 +49,7 @@ async function fillApplication(page: Page, form: Locator) {
   await form.locator('ion-checkbox', { hasText: 'Copy dari Alamat KTP' }).click();
   await expect(input(form, 'alamatSuratMenyurat')).toHaveValue('JL MERDEKA NO 10');
 
-  await choose(page, form, 'sourceOfIncome', 'Gaji/Upah');
-  await choose(page, form, 'grossIncome', '> 5 Juta - 10 Juta');
-  await choose(page, form, 'otherIncome', '\u2264 2,5 Juta');
-  await choose(page, form, 'houseStatus', 'Milik Sendiri');
-  await choose(page, form, 'maritalStatus', 'Menikah');
-  await input(form, 'dependents').fill('2');
-  await choose(page, form, 'nationality', 'Indonesia');
+  await chooseFinancesAndHousehold(page, form);
   await choose(page, form, 'statusPekerjaan', 'Tetap');
   await input(form, 'nomorNpwp').fill('123456789012345');
   await input(form, 'namaKantor').fill('PT Sinar Terang Abadi');
@@ -264,18 +252,7 @@ async function expectFormKept(form: Locator) {
 
 const errorSnack = (page: Page) => page.locator('ion-toast.snack-red');
 
-const pageErrors: Error[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetBackend(request);
-  pageErrors.length = 0;
-  page.on('pageerror', (error) => pageErrors.push(error));
-});
-
-// An uncaught failure anywhere on the road is a fault, even when the screens look right.
-test.afterEach(() => {
-  expect(pageErrors.map((e) => e.message)).toEqual([]);
-});
+resetBackendAndFailOnPageErrors();
 
 test('an individual application goes from the card scan to the dashboard', async ({
   page,

@@ -1,4 +1,11 @@
-import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
 
 export const BACKEND = `http://127.0.0.1:${ports.backend}`;
@@ -7,6 +14,22 @@ export const BACKEND = `http://127.0.0.1:${ports.backend}`;
 export async function resetBackend(request: APIRequestContext) {
   const reset = await request.post(`${BACKEND}/__test/reset`);
   expect(reset.ok()).toBe(true);
+}
+
+/**
+ * Each test of the file starts on the seed data and fails on any uncaught page error: a
+ * failure anywhere on the road is a fault, even when the screens look right.
+ */
+export function resetBackendAndFailOnPageErrors() {
+  const errors: Error[] = [];
+  test.beforeEach(async ({ page, request }) => {
+    await resetBackend(request);
+    errors.length = 0;
+    page.on('pageerror', (error) => errors.push(error));
+  });
+  test.afterEach(() => {
+    expect(errors.map((e) => e.message)).toEqual([]);
+  });
 }
 
 /** Ionic keeps the pages beneath in the DOM; only the top one is shown. */
@@ -132,4 +155,58 @@ export async function drawnFace(browser: Browser): Promise<Buffer> {
   } finally {
     await drawing.close();
   }
+}
+
+/** A field of a form, by the name of its wrapper. */
+export const field = (form: Locator, name: string) => form.locator(`[data-field="${name}"]`);
+
+/** The native input of a form's field, which the agent types into. */
+export const input = (form: Locator, name: string) => field(form, name).locator('input, textarea').first();
+
+/** Opens a form's drop-down and picks the option with that label. */
+export async function choose(page: Page, form: Locator, name: string, option: string) {
+  await field(form, name).locator('ion-select').click();
+  const popover = page.locator('ion-popover:not(.overlay-hidden)');
+  await popover.getByText(option, { exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+/**
+ * The finances and household as an agent enters them on either deposit form: a salary of
+ * 5 to 10 million with under 2.5 million besides, an own house, married, two dependents,
+ * Indonesian.
+ */
+export async function chooseFinancesAndHousehold(page: Page, form: Locator) {
+  await choose(page, form, 'sourceOfIncome', 'Gaji/Upah');
+  await choose(page, form, 'grossIncome', '> 5 Juta - 10 Juta');
+  await choose(page, form, 'otherIncome', '\u2264 2,5 Juta');
+  await choose(page, form, 'houseStatus', 'Milik Sendiri');
+  await choose(page, form, 'maritalStatus', 'Menikah');
+  await input(form, 'dependents').fill('2');
+  await choose(page, form, 'nationality', 'Indonesia');
+}
+
+/** Logs the main demo agent in and opens the tracking tab. */
+export async function openTracking(page: Page): Promise<Locator> {
+  await logIn(page, 'agen@demo.local');
+  const home = visiblePage(page);
+  await expect(home.getByText('Ringkasan')).toBeVisible();
+  await home.locator('ion-tab-button', { hasText: 'Tracking' }).click();
+  await expect(home.getByText('Tracking Pengajuan')).toBeVisible();
+  return home;
+}
+
+/** Opens the detail of the first individual application whose card shows `chip`. */
+export async function openIndividual(page: Page, home: Locator, chip: string): Promise<Locator> {
+  await home.locator('[data-application-card]', { hasText: chip }).first().click();
+  const detail = visiblePage(page);
+  await expect(detail.getByText('Detail Pengajuan', { exact: true })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: 'Status Pengajuan' })).toBeVisible();
+  return detail;
+}
+
+/** A token of the main demo agent, for reading what the backend holds. */
+export async function sessionToken(request: APIRequestContext): Promise<string> {
+  const answer = await request.post(`${BACKEND}/__test/token`, { data: { email: 'agen@demo.local' } });
+  return ((await answer.json()) as { token: string }).token;
 }

@@ -1,5 +1,12 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { BACKEND, logIn, recordedRequests, resetBackend, visiblePage } from './helpers';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  BACKEND,
+  openIndividual,
+  openTracking,
+  recordedRequests,
+  resetBackend,
+  sessionToken,
+} from './helpers';
 
 // Following applications after they were sent: the two lists, the details and their actions.
 
@@ -16,15 +23,6 @@ test.beforeEach(async ({ page, request }) => {
   });
 });
 
-async function openTracking(page: Page): Promise<Locator> {
-  await logIn(page, 'agen@demo.local');
-  const home = visiblePage(page);
-  await expect(home.getByText('Ringkasan')).toBeVisible();
-  await home.locator('ion-tab-button', { hasText: 'Tracking' }).click();
-  await expect(home.getByText('Tracking Pengajuan')).toBeVisible();
-  return home;
-}
-
 /** Every card of the shown list as "name | chip", bringing each into view, since only the cards near the view are drawn. */
 async function listedCards(list: Locator): Promise<string[]> {
   const items = list.locator('[role="listitem"]');
@@ -39,19 +37,6 @@ async function listedCards(list: Locator): Promise<string[]> {
     seen.push(`${name} | ${chip}`);
   }
   return seen;
-}
-
-async function sessionToken(request: APIRequestContext): Promise<string> {
-  const answer = await request.post(`${BACKEND}/__test/token`, { data: { email: 'agen@demo.local' } });
-  return ((await answer.json()) as { token: string }).token;
-}
-
-async function openIndividual(page: Page, home: Locator, chip: string): Promise<Locator> {
-  await home.locator('[data-application-card]', { hasText: chip }).first().click();
-  const detail = visiblePage(page);
-  await expect(detail.getByText('Detail Pengajuan', { exact: true })).toBeVisible();
-  await expect(detail.getByText('Status Pengajuan')).toBeVisible();
-  return detail;
 }
 
 const toast = (page: Page) => page.locator('ion-toast');

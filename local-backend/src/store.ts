@@ -499,6 +499,8 @@ export class Store {
         bank_name: 'Bank Rakyat Indonesia',
         no_rek_in: String(9870000000 + i * 13),
         account_name: name,
+        // The returned one holds what the revision form has no fields for, so a revision can show it kept.
+        ...(status === 'revised' ? { religion: 'Islam', education: 'S1' } : {}),
         status,
         submittedAt: submitted,
         maturityDate: matured ? ymd(addDays(today, [0, 8, 19][i % 3])) : null,

@@ -1,7 +1,7 @@
 // One individual application: its status, data, the actions its status allows
 // and the customer's photos.
 import { create, documentOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { lazy, useCallback, useEffect, useState } from 'react';
 import type { DepositApplication } from '../../models/deposit_application';
 import { displayText } from '../../services/errors';
 import { formatDate, formatIsoDayMonthYear, formatNumber, formatPercent } from '../../utils/formats';
@@ -24,7 +24,10 @@ import { ApplicationPdfCard, useApplicationPdf } from './tracking_pdf';
 import { PrivyCard, usePrivyRegistration } from './tracking_privy';
 import type { TrackingServices } from './tracking_services';
 
-const DepositUpdateFormScreen = null as ComponentType<{ application: DepositApplication }> | null;
+// Loads with its first opening, not with the tracking tab.
+const DepositUpdateFormScreen = lazy(() =>
+  import('./deposit_update_form_screen').then((m) => ({ default: m.DepositUpdateFormScreen })),
+);
 
 const DEEP_ORANGE = '#F4511E';
 
@@ -89,7 +92,6 @@ export function IndividualDetail({
   const status = app.status.toLowerCase();
 
   const openUpdateForm = async () => {
-    if (!DepositUpdateFormScreen) return;
     // Whatever the form returns, the application may have changed.
     await nav.push(<DepositUpdateFormScreen application={app} />);
     await reload();

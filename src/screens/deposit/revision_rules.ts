@@ -5,13 +5,7 @@ import type { DepositApplication } from '../../models/deposit_application';
 import type { DepositoProduct } from '../../models/deposit_product';
 import { parseDecimalFloat, parseDecimalInt } from '../../models/json_read';
 import type { UnrevisedDetails } from '../../services/api_service';
-import {
-  formatDayMonthYear,
-  formatIsoDate,
-  formatNumber,
-  readDayMonthYear,
-  readIsoDay,
-} from '../../utils/formats';
+import { formatIsoDate, formatIsoDayMonthYear, formatNumber, readDayMonthYear } from '../../utils/formats';
 import { OCCUPATION_CODES } from './deposit_options';
 import {
   buildApplication,
@@ -31,8 +25,7 @@ const FULL_ISO_DATE = /^[+-]?\d{4,6}-?\d\d-?\d\d/;
 /** A stored date for its field: an ISO date or date-time as "dd-MM-yyyy", any other text as it is. */
 export function formatDateForInput(text: string | undefined): string {
   if (text === undefined || text === '') return '';
-  const day = FULL_ISO_DATE.test(text) ? readIsoDay(text) : null;
-  return day ? formatDayMonthYear(day) : text;
+  return FULL_ISO_DATE.test(text) ? formatIsoDayMonthYear(text) : text;
 }
 
 /** A field's date for the backend: "dd-MM-yyyy" or "dd/MM/yyyy" as "yyyy-MM-dd"; other text unchanged. */

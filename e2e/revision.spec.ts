@@ -1,0 +1,122 @@
+import { expect, test } from '@playwright/test';
+import {
+  BACKEND,
+  cardImage,
+  choose,
+  chooseFinancesAndHousehold,
+  input,
+  openIndividual,
+  openTracking,
+  pickFromGallery,
+  recordedRequests,
+  resetBackendAndFailOnPageErrors,
+  sessionToken,
+  visiblePage,
+} from './helpers';
+
+// An application the bank returned, corrected from its tracking detail and sent back.
+
+resetBackendAndFailOnPageErrors();
+
+interface HeldApplication {
+  status: string;
+  customer_phone: string;
+  amount: number;
+  source_of_income: string | null;
+  account_name: string;
+  religion: string | null;
+  education: string | null;
+  ktp_url: string;
+  selfie_url: string;
+}
+
+test('a returned application is corrected from its detail and goes back as pending, keeping what the form does not show', async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const held = async () => {
+    const answer = await request.get(`${BACKEND}/api/deposit/applications/3`, {
+      headers: { Authorization: `Bearer ${await sessionToken(request)}` },
+    });
+    return ((await answer.json()) as { data: HeldApplication }).data;
+  };
+  const before = await held();
+  expect([before.status, before.account_name, before.religion, before.education]).toEqual([
+    'revised',
+    'Nur Aini Safitri',
+    'Islam',
+    'S1',
+  ]);
+
+  const home = await openTracking(page);
+  const detail = await openIndividual(page, home, 'Perlu Revisi');
+  await detail.getByRole('button', { name: 'Update Data' }).click();
+  const form = visiblePage(page);
+  await expect(form.getByText('Update Data Pengajuan', { exact: true })).toBeVisible();
+  await expect(input(form, 'name')).toHaveValue('Nur Aini Safitri');
+  // The stored bank is chosen once the list is in.
+  await expect(input(form, 'bankName')).toBeEnabled();
+  await expect(input(form, 'bankName')).toHaveValue('Bank Rakyat Indonesia');
+  // The stored photos come from the file host.
+  for (const kind of ['ktp', 'selfie']) {
+    await expect(form.locator(`[data-photo="${kind}"] img`)).toBeVisible();
+    await expect(form.locator(`[data-photo="${kind}"]`)).toContainText('File saat ini (tap untuk ganti)');
+  }
+
+  // The customer's finances were never filled in; the phone and the amount change.
+  await input(form, 'phone').fill('081311112222');
+  await chooseFinancesAndHousehold(page, form);
+  await choose(page, form, 'pekerjaan', 'Pedagang');
+  await choose(page, form, 'statusPekerjaan', 'Tetap');
+  await choose(page, form, 'tujuanPembukaanRekening', 'Simpanan');
+  await input(form, 'amount').fill('30000000');
+  await expect(input(form, 'amount')).toHaveValue('30.000.000');
+  const card = await cardImage(browser, ['KARTU TANDA PENDUDUK', 'NUR AINI SAFITRI']);
+  await pickFromGallery(page, () => form.getByRole('button', { name: 'Foto KTP', exact: true }).click(), {
+    name: 'ktp_jelas.png',
+    mimeType: 'image/png',
+    buffer: card,
+  });
+  await expect(form.getByRole('button', { name: 'Hapus Foto KTP' })).toBeVisible();
+
+  await form.getByRole('button', { name: 'Update Data' }).click();
+  const dialog = page.locator('ion-modal', { hasText: 'Data Tersimpan' });
+  await expect(dialog).toContainText('Data pengajuan berhasil diperbarui. Status berubah menjadi Pending.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  // Back on the detail, which loads the application again.
+  await expect(visiblePage(page).getByText('Detail Pengajuan', { exact: true })).toBeVisible();
+  await expect(visiblePage(page).getByRole('button', { name: 'Update Data' })).toHaveCount(0);
+
+  const updates = (await recordedRequests(request)).filter((r) => r.path === '/api/deposit/update');
+  expect(updates.map((r) => [r.method, r.auth])).toEqual([['PUT', 'valid']]);
+  const parts = updates[0]!.parts ?? [];
+  expect(parts.filter((p) => p.kind === 'file').map((p) => [p.name, p.filename])).toEqual([
+    ['ktp', 'ktp.jpg'],
+  ]);
+  const fields = Object.fromEntries(parts.filter((p) => p.kind === 'field').map((p) => [p.name, p.value]));
+  expect(fields).toMatchObject({
+    application_id: '3',
+    status: 'pending',
+    customer_phone: '081311112222',
+    amount: '30000000.0',
+    source_of_income: 'gaji_upah',
+    account_name: 'Nur Aini Safitri',
+    religion: 'Islam',
+    education: 'S1',
+  });
+
+  const after = await held();
+  expect(after).toMatchObject({
+    status: 'pending',
+    customer_phone: '081311112222',
+    amount: 30_000_000,
+    source_of_income: 'gaji_upah',
+    account_name: 'Nur Aini Safitri',
+    religion: 'Islam',
+    education: 'S1',
+    selfie_url: before.selfie_url,
+  });
+  expect(after.ktp_url).not.toBe(before.ktp_url);
+});
