@@ -90,14 +90,19 @@ describe('RegisterScreen', () => {
     await open();
     await typeInto('password', 'abc');
     await userEvent.click(fieldInput('accountNumber'));
-    await vi.waitFor(() => expect(fieldError('password')).toBe('Password minimal 6 karakter'));
-    expect(['email', 'phone', 'bankName', 'accountName', 'confirmPassword'].map(fieldError)).toEqual([
-      'Email wajib diisi',
-      'No. Telepon wajib diisi',
-      'Nama bank wajib dipilih',
-      'Rekening atas nama wajib diisi',
-      'Konfirmasi password wajib diisi',
-    ]);
+    // The password's own message shows as it is typed; the others only once it loses the focus.
+    await vi.waitFor(() =>
+      expect(
+        ['password', 'email', 'phone', 'bankName', 'accountName', 'confirmPassword'].map(fieldError),
+      ).toEqual([
+        'Password minimal 6 karakter',
+        'Email wajib diisi',
+        'No. Telepon wajib diisi',
+        'Nama bank wajib dipilih',
+        'Rekening atas nama wajib diisi',
+        'Konfirmasi password wajib diisi',
+      ]),
+    );
     // A field that does not check itself keeps its message while the agent types.
     await fillField('phone', '0812');
     expect(fieldError('phone')).toBe('No. Telepon wajib diisi');
@@ -135,8 +140,12 @@ describe('RegisterScreen', () => {
     await fillField('accountName', '');
     await fillField('confirmPassword', '');
     await daftar();
-    await vi.waitFor(() => expect(fieldError('accountName')).toBe('Rekening atas nama wajib diisi'));
-    expect(fieldError('confirmPassword')).toBe('Konfirmasi password wajib diisi');
+    await vi.waitFor(() =>
+      expect([fieldError('accountName'), fieldError('confirmPassword')]).toEqual([
+        'Rekening atas nama wajib diisi',
+        'Konfirmasi password wajib diisi',
+      ]),
+    );
     const scroller = await (
       shownPage().querySelector('ion-content') as HTMLIonContentElement
     ).getScrollElement();

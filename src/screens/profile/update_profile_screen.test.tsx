@@ -33,8 +33,12 @@ describe('UpdateProfileScreen', () => {
     expect(currentEmailCard()?.textContent).toBe('rina@example.test');
     expect(fieldInput('newEmail').value).toBe('rina@example.test');
     await update();
-    await vi.waitFor(() => expect(fieldError('currentPassword')).toBe('Password saat ini wajib diisi'));
-    expect(fieldError('newEmail')).toBe('Email baru harus berbeda dengan email saat ini');
+    await vi.waitFor(() =>
+      expect([fieldError('currentPassword'), fieldError('newEmail')]).toEqual([
+        'Password saat ini wajib diisi',
+        'Email baru harus berbeda dengan email saat ini',
+      ]),
+    );
     expect(rest.profileChanges).toEqual([]);
   });
 
@@ -54,15 +58,20 @@ describe('UpdateProfileScreen', () => {
     expect(fieldBox('confirmPassword').querySelector('[data-password-match]')).toBeNull();
     expect(fieldError('confirmPassword')).toBeNull();
     await typeInto('newPassword', 'baru1');
-    await vi.waitFor(() => expect(fieldError('newPassword')).toBe('Password minimal 6 karakter'));
-    expect(fieldError('confirmPassword')).toBe('Konfirmasi password tidak cocok dengan password baru');
+    await vi.waitFor(() =>
+      expect([fieldError('newPassword'), fieldError('confirmPassword')]).toEqual([
+        'Password minimal 6 karakter',
+        'Konfirmasi password tidak cocok dengan password baru',
+      ]),
+    );
     expect(
       fieldBox('confirmPassword').querySelector('[data-password-match]')?.getAttribute('data-password-match'),
     ).toBe('mismatch');
     await typeInto('newPassword', '2');
     await fillField('confirmPassword', 'baru12');
-    await vi.waitFor(() => expect(fieldError('confirmPassword')).toBeNull());
-    expect(fieldError('newPassword')).toBeNull();
+    await vi.waitFor(() =>
+      expect([fieldError('newPassword'), fieldError('confirmPassword')]).toEqual([null, null]),
+    );
     expect(fieldBox('newPassword').querySelector('.counter')?.textContent).toBe('6/50');
   });
 
