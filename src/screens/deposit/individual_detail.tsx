@@ -86,7 +86,7 @@ export function IndividualDetail({
 }) {
   const nav = useNavigator();
   const overlays = useOverlays();
-  const upload = usePaymentProofUpload(applicationId, services, reload);
+  const upload = usePaymentProofUpload(app.id, services, reload);
   const pdf = useApplicationPdf(applicationId, services);
   const privy = usePrivyRegistration(applicationId, services, reload);
   const status = app.status.toLowerCase();

@@ -5,7 +5,7 @@ import { checkmarkCircle, personAdd, shieldCheckmark } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { displayText } from '../../services/errors';
 import type { JsonMap } from '../../services/graphql_service';
-import { isJsonMap } from '../../services/wire_format';
+import { isJsonMap, typeName } from '../../services/wire_format';
 import { useMountedRef } from '../../widgets/navigator';
 import { useOverlays, type Overlays } from '../../widgets/overlays';
 import { ActionButton, ActionCard } from './tracking_parts';
@@ -21,7 +21,7 @@ export interface PrivyAnswer {
 
 function optionalText(value: unknown, name: string): string | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`${name} is not text but ${typeof value}`);
+  if (typeof value !== 'string') throw new TypeError(`${name} is not text but ${typeName(value)}`);
   return value;
 }
 
@@ -29,7 +29,7 @@ function optionalText(value: unknown, name: string): string | undefined {
 export function readPrivyAnswer(answer: JsonMap): PrivyAnswer {
   const data = answer.data;
   if (data !== undefined && data !== null && !isJsonMap(data))
-    throw new TypeError(`data is not an object but ${typeof data}`);
+    throw new TypeError(`data is not an object but ${typeName(data)}`);
   return {
     registrationUrl: optionalText(data?.registration_url, 'registration_url'),
     token: optionalText(answer.registerToken, 'registerToken'),
