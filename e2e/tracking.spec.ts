@@ -6,6 +6,7 @@ import {
   recordedRequests,
   resetBackend,
   sessionToken,
+  visiblePage,
 } from './helpers';
 
 // Following applications after they were sent: the two lists, the details and their actions.
@@ -159,4 +160,23 @@ test('the digital-signature registration shows its result', async ({ page }) => 
     `URL registrasi: https://privy.demo.local/register/${token}`,
   );
   await expect(dialog).toHaveCount(0);
+});
+
+test('a corporate document PDF opens from the file host', async ({ page }) => {
+  const home = await openTracking(page);
+  await home.locator('ion-segment-button', { hasText: 'Badan Usaha' }).click();
+  await home.locator('[data-application-card]', { hasText: 'CV Karya Mandiri Sejahtera' }).click();
+  const detail = visiblePage(page);
+  await expect(detail.getByText('Informasi Perusahaan')).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await detail.getByRole('button', { name: 'Akta Pendirian' }).click();
+  const text = await (
+    await popup
+  ).evaluate(async () => {
+    const bytes = new Uint8Array(await (await fetch(location.href)).arrayBuffer());
+    return new TextDecoder('latin1').decode(bytes);
+  });
+  expect(text.startsWith('%PDF-')).toBe(true);
+  expect(text).toContain('CV Karya Mandiri Sejahtera');
+  await expect(toast(page)).toHaveAttribute('message', 'PDF Akta Pendirian berhasil dibuka');
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { TimeoutError } from '../../services/errors';
 import { renderScreen } from '../../testing/render';
-import { data, errors, rawApplication, trackingSession } from '../testing/tracking_fakes';
+import { data, errors, rawApplication, snackBar, trackingSession } from '../testing/tracking_fakes';
 import { DepositTrackingScreen } from './deposit_tracking_screen';
 
 beforeEach(() => {
@@ -25,7 +25,6 @@ const cards = () =>
       rows,
     };
   });
-const toast = () => document.querySelector('ion-toast');
 
 async function listScreen(setup: (made: ReturnType<typeof trackingSession>) => void = () => undefined) {
   const made = trackingSession();
@@ -192,11 +191,13 @@ describe('the corporate list', () => {
     await openCorporateTab();
     await expect.element(page.getByText('Belum ada pengajuan badan usaha')).toBeVisible();
     if (reported === undefined) {
-      expect(toast()).toBeNull();
+      expect(snackBar()).toBeNull();
     } else {
-      await expect.poll(() => toast()?.message).toBe(`Gagal memuat data pengajuan badan usaha: ${reported}`);
-      expect(toast()?.classList.contains('snack-orange')).toBe(true);
-      expect(toast()?.duration).toBe(3000);
+      await expect
+        .poll(() => snackBar()?.message)
+        .toBe(`Gagal memuat data pengajuan badan usaha: ${reported}`);
+      expect(snackBar()?.classList.contains('snack-orange')).toBe(true);
+      expect(snackBar()?.duration).toBe(3000);
     }
   });
 

@@ -125,3 +125,20 @@ export function trackingSession() {
   const services: TrackingServices = { graphql, api: () => api };
   return { ...made, tracking: graphql, api, services };
 }
+
+/** The action cards shown, in page order. */
+export const shownCards = () =>
+  [...document.querySelectorAll('[data-card]')].map((card) => card.getAttribute('data-card'));
+
+/** The rows of the card with this heading, as "label=value". */
+export function rowsOf(title: string): string[] {
+  const card = [...document.querySelectorAll('section')].find(
+    (section) => section.querySelector('h2')?.textContent === title,
+  );
+  return [...(card?.querySelectorAll('[data-info-row]') ?? [])].map((row) =>
+    [...row.children].map((cell) => cell.textContent).join('='),
+  );
+}
+
+/** The snack bar showing, if any. */
+export const snackBar = () => document.querySelector('ion-toast');
