@@ -14,17 +14,22 @@ export interface RenderAppOptions {
   deposit?: DepositProvider;
 }
 
-/** Mounts `screen` as the first page, with the state holders, overlays and page stack of the app. */
-export async function renderScreen(screen: ReactNode, options: RenderAppOptions = {}) {
-  return render(
+/** The app around `screen` as its first page: the state holders, overlays and page stack. */
+export function appTree(screen: ReactNode, options: RenderAppOptions = {}): ReactNode {
+  return (
     <AppProviders holders={createHolders({ auth: options.auth, deposit: options.deposit })}>
       <IonApp>
         <OverlayHost>
           <NavigatorHost initial={screen} subscribeBack={onBackButton} />
         </OverlayHost>
       </IonApp>
-    </AppProviders>,
+    </AppProviders>
   );
+}
+
+/** Mounts `screen` as the first page, with the state holders, overlays and page stack of the app. */
+export async function renderScreen(screen: ReactNode, options: RenderAppOptions = {}) {
+  return render(appTree(screen, options));
 }
 
 /** Android's back button, as the platform delivers it to the page. */
