@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chatFramePolicy } from './scripts/chat_frame_policy.ts';
 import { engineAssets } from './scripts/engine_assets.ts';
 import { ports } from './scripts/ports.mjs';
 import { buildTarget, moduleSideEffects } from './scripts/build_settings.mjs';
@@ -10,7 +11,12 @@ process.env.VITE_API_BASE_URL ||= `http://localhost:${ports.backend}`;
 process.env.VITE_FILE_BASE_URL ||= `http://localhost:${ports.files}/`;
 
 export default defineConfig({
-  plugins: [react(), engineAssets()],
+  // The chat page defaults to the backend's host, so either names its origin.
+  plugins: [
+    react(),
+    engineAssets(),
+    chatFramePolicy(process.env.VITE_LIVE_CHAT_URL?.trim() || process.env.VITE_API_BASE_URL),
+  ],
   server: { port: ports.app, strictPort: true },
   preview: { port: ports.preview, strictPort: true },
   optimizeDeps: {

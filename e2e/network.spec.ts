@@ -156,6 +156,7 @@ test("the agenda's seeded month, and an entry added, edited, marked done and del
   await card('Antar berkas ke kantor').getByRole('button', { name: 'Menu jadwal' }).click();
   await page.locator('ion-popover').getByText('Tandai Selesai', { exact: true }).click();
   await expect(card('Antar berkas ke kantor').locator('[data-event-icon="done"]')).toBeVisible();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   expect((await storedSchedules(request)).find((s) => s.id === added.id)?.isCompleted).toBe(true);
 
   await card('Antar berkas ke kantor').getByRole('button', { name: 'Menu jadwal' }).click();
@@ -165,4 +166,30 @@ test("the agenda's seeded month, and an entry added, edited, marked done and del
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Jadwal berhasil dihapus');
   await expect.poll(() => eventTitles(agenda)).not.toContain('Antar berkas ke kantor');
   expect((await storedSchedules(request)).some((s) => s.id === added.id)).toBe(false);
+});
+
+test('the live chat opens the configured page, which keeps to its own origin', async ({ page, context }) => {
+  const shell = await home(page);
+  await shell.getByRole('button', { name: 'Chat' }).click();
+  const chatPage = visiblePage(page);
+  await expect(chatPage.getByText('Chat Support', { exact: true })).toBeVisible();
+  const chat = chatPage.frameLocator('iframe[title="Chat Support"]');
+  await expect(chat.getByText('Halo! Ada yang bisa kami bantu?')).toBeVisible();
+  await expect(chatPage.getByLabel('Memuat chat')).toHaveCount(0);
+  await chat.getByLabel('Pesan').fill('Status komisi saya?');
+  await chat.getByRole('button', { name: 'Kirim' }).click();
+  await expect(chat.getByText('pesan Anda sudah kami terima', { exact: false })).toBeVisible();
+
+  // A link to another origin in a new window goes to the system browser whole;
+  // one in place is refused, and the frame keeps the chat.
+  const opened = context.waitForEvent('page');
+  await chat.getByRole('link', { name: 'Panduan agen' }).click();
+  const help = await opened;
+  expect(help.url()).toMatch(/:\d+\/panduan-agen\.pdf$/);
+  await help.close();
+  await chat.getByRole('link', { name: 'Buka di sini' }).click();
+  // The chat page is loaded afresh, without the message typed before.
+  await expect(chat.getByText('Status komisi saya?')).toHaveCount(0);
+  await expect(chat.getByText('Halo! Ada yang bisa kami bantu?')).toBeVisible();
+  expect(context.pages()).toHaveLength(1);
 });

@@ -272,3 +272,18 @@ describe('test hooks', () => {
     });
   });
 });
+
+describe('the live-chat page', () => {
+  it('serves the demo chat, whose help link leaves for the file host', async () => {
+    const res = await fetch(`${api}/chat/demo-account/default`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    const page = await res.text();
+    expect(page).toContain('Halo! Ada yang bisa kami bantu?');
+    expect(page).toContain(`href="${files}panduan-agen.pdf" target="_blank"`);
+  });
+
+  it.each(['other-account/default', 'demo-account/other'])('knows no chat at %s', async (path) => {
+    expect((await fetch(`${api}/chat/${path}`)).status).toBe(404);
+  });
+});

@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { CHAT_ACCOUNT, CHAT_WIDGET, chatPage } from './chat_page';
 import { operationNameOf, runGraphql, type GraphqlRequest } from './graphql';
 import { TestHooks, type RecordedPart } from './hooks';
 import { HttpError, type Answer, type Ctx, type Form, type RouteDef } from './http';
@@ -211,6 +212,15 @@ export function createBackend(options: BackendOptions = {}) {
         .send({ errors: [{ message: 'Mutations must be sent with POST.' }] });
     }
     return handle(req, reply, { body: 'none', auth: false, graphql: () => request }, runOver(request));
+  });
+
+  // The live-chat page the app's build setting names by default.
+  api.get('/chat/:account/:widget', async (req, reply) => {
+    const { account, widget } = req.params as { account: string; widget: string };
+    if (account !== CHAT_ACCOUNT || widget !== CHAT_WIDGET) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Chat tidak ditemukan');
+    }
+    return reply.type('text/html; charset=utf-8').send(chatPage(`${urls?.files ?? '/'}panduan-agen.pdf`));
   });
 
   if (options.testHooks) {

@@ -52,7 +52,9 @@ const DepositCorporateFormScreen = null as ComponentType | null;
 const UpdateProfileScreen = lazy(() =>
   import('../profile/update_profile_screen').then((m) => ({ default: m.UpdateProfileScreen })),
 );
-const TawkChatScreen = null as ComponentType | null;
+const TawkChatScreen = lazy(() =>
+  import('../chat/tawk_chat_screen').then((m) => ({ default: m.TawkChatScreen })),
+);
 const DepositTrackingScreen = lazy(() =>
   import('../deposit/deposit_tracking_screen').then((m) => ({ default: m.DepositTrackingScreen })),
 );
@@ -279,7 +281,7 @@ export function HomeScreen() {
             aria-label="Chat"
             style={{ '--background': PRIMARY, '--color': '#ffffff' }}
             onClick={() => {
-              if (TawkChatScreen) void nav.push(<TawkChatScreen />);
+              void nav.push(<TawkChatScreen />);
             }}
           >
             <IonIcon icon={chatbubbleEllipses} />
