@@ -1,5 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { chooseBrowserFile } from './browser_file_input';
 import { localFileFromBlob, localFileFromUrl, type LocalFile } from './files';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -42,27 +43,6 @@ class CapacitorImagePicker implements ImagePicker {
     const name = `photo_${Date.now()}.${photo.format || 'jpeg'}`;
     return localFileFromUrl(photo.webPath, name, photo.path ?? photo.webPath);
   }
-}
-
-/** The browser's file chooser; null when it is closed without a file. */
-function chooseFile(options: PickImageOptions): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.hidden = true;
-    if (options.source === 'camera') {
-      input.setAttribute('capture', options.preferredCamera === 'front' ? 'user' : 'environment');
-    }
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => done(null));
-    document.body.append(input);
-    input.click();
-  });
 }
 
 const asJpegName = (name: string) => `${name.replace(/\.[^./]*$/, '') || 'photo'}.jpg`;
@@ -110,7 +90,13 @@ export async function encodeAsPicked(file: File, options: PickImageOptions): Pro
 // where the camera plugin would give only an anonymous address.
 class BrowserImagePicker implements ImagePicker {
   async pickImage(options: PickImageOptions): Promise<LocalFile | null> {
-    const file = await chooseFile(options);
+    const capture =
+      options.source === 'camera'
+        ? options.preferredCamera === 'front'
+          ? 'user'
+          : 'environment'
+        : undefined;
+    const file = await chooseBrowserFile('image/*', capture);
     return file ? encodeAsPicked(file, options) : null;
   }
 }

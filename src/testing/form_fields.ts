@@ -27,3 +27,26 @@ export async function choose(name: string, option: string) {
   await page.elementLocator(popover).getByText(option, { exact: true }).click();
   await vi.waitFor(() => expect(document.querySelector('ion-popover:not(.overlay-hidden)')).toBeNull());
 }
+
+/** Waits until the field `name` sits a tenth of the visible height below the top of the page's scroller. */
+export async function expectScrolledTo(name: string) {
+  const scroller = await (shown().querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+  await vi.waitFor(
+    () => {
+      const offset = box(name).getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      expect(Math.abs(offset - scroller.clientHeight * 0.1)).toBeLessThan(8);
+    },
+    { timeout: 3000 },
+  );
+}
+
+/** The dialog or sheet open now, once it is there. */
+export async function modal() {
+  return page.elementLocator(
+    await vi.waitFor(() => {
+      const found = document.querySelector('ion-modal');
+      if (!found) throw new Error('no dialog');
+      return found;
+    }),
+  );
+}

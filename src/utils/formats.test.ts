@@ -8,8 +8,10 @@ import {
   formatIsoDayMonthYear,
   formatNumber,
   formatRate,
+  groupAmountText,
   readDayMonthYear,
   readIsoDay,
+  regroupAmount,
   rupiahFormat,
 } from './formats';
 
@@ -70,6 +72,21 @@ describe('formatIsoDayMonthYear', () => {
     ['', ''],
   ])('%j → %j', (text, shown) => {
     expect(formatIsoDayMonthYear(text)).toBe(shown);
+  });
+});
+
+describe('regrouping a typed amount', () => {
+  it.each([
+    ['2500000', '2.500.000', '2.500.000'],
+    ['2.500.0001', '25.000.001', '25.000.001'],
+    ['10.005', '10.005', '10.005'],
+    ['.', '.', '.'],
+    ['', '', ''],
+    ['abc', undefined, '0'],
+    ['12,5', undefined, '0'],
+  ])('%j gives %j, or %j where unreadable becomes 0', (typed, grouped, regrouped) => {
+    expect(groupAmountText(typed)).toBe(grouped);
+    expect(regroupAmount(typed)).toBe(regrouped);
   });
 });
 

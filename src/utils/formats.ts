@@ -1,5 +1,6 @@
 // Shared number and date formats.
 import { isValid, parseISO } from 'date-fns';
+import { parseDecimalFloat } from '../models/json_read';
 
 const idGrouping = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0, useGrouping: true });
 
@@ -26,6 +27,22 @@ export function formatNumber(value: number): string {
 /** At least one digit after the point: 6 gives "6.0", 5.25 stays "5.25". */
 export function formatRate(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * An amount as typed, regrouped in threes by "."; an empty text (or one of only ".")
+ * stays as it is, and one that without its "." is no number gives undefined.
+ */
+export function groupAmountText(text: string): string | undefined {
+  const digits = text.replaceAll('.', '');
+  if (digits === '') return text;
+  const value = parseDecimalFloat(digits);
+  return value === undefined ? undefined : formatNumber(value);
+}
+
+/** Regroups the amount in threes while typing; a text that is no number becomes 0. */
+export function regroupAmount(text: string): string {
+  return groupAmountText(text) ?? '0';
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

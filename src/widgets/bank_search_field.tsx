@@ -5,13 +5,15 @@ import { outlinedField } from './form/field_class';
 
 export type BankMap = Record<string, unknown>;
 
-const nameOf = (bank: BankMap) => (bank.name === undefined || bank.name === null ? '' : String(bank.name));
+/** A bank's name as shown and put into the field; "" for one without. */
+export const bankNameOf = (bank: BankMap) =>
+  bank.name === undefined || bank.name === null ? '' : String(bank.name);
 
 /** The banks whose name contains the typed text, ignoring case; every bank for an empty text. */
 export function bankSuggestionFilter(banks: readonly BankMap[], typed: string): BankMap[] {
   if (typed === '') return [...banks];
   const needle = typed.toLowerCase();
-  return banks.filter((bank) => nameOf(bank).toLowerCase().includes(needle));
+  return banks.filter((bank) => bankNameOf(bank).toLowerCase().includes(needle));
 }
 
 export function BankLoadingRow() {
@@ -88,7 +90,7 @@ export function BankSearchField(props: BankSearchFieldProps) {
                   props.onPick(bank);
                 }}
               >
-                <IonLabel>{nameOf(bank)}</IonLabel>
+                <IonLabel>{bankNameOf(bank)}</IonLabel>
               </IonItem>
             ))
           )}

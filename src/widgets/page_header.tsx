@@ -13,7 +13,7 @@ export function BackArrow({ onBack }: { onBack: () => void }) {
 }
 
 /** The app bar of a pushed page: back, the title, and the page's own actions at the end. */
-export function PageHeader({ title, actions }: { title: string; actions?: ReactNode }) {
+export function PageHeader({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
   const nav = useNavigator();
   return (
     <IonHeader>

@@ -15,7 +15,7 @@ import {
   lastSnack,
   type ScanFakes,
 } from '../../testing/ktp_scan_fakes';
-import { box, choose, field, fieldLocator, input, shown } from '../../testing/form_fields';
+import { box, choose, expectScrolledTo, field, fieldLocator, input, shown } from '../../testing/form_fields';
 import { renderScreen } from '../../testing/render';
 import { agentJson, session } from '../testing/session_fakes';
 import { DepositFormScreen } from './deposit_form_screen';
@@ -210,15 +210,7 @@ describe('DepositFormScreen', () => {
 
     await expect.element(page.getByText('Wajib diisi').first()).toBeVisible();
     // "Sumber Penghasilan *" sits higher on the page, but the amount comes first in the walk.
-    const scroller = await (shown().querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
-    const amount = field('amount');
-    await vi.waitFor(
-      () => {
-        const offset = amount.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-        expect(Math.abs(offset - scroller.clientHeight * 0.1)).toBeLessThan(8);
-      },
-      { timeout: 3000 },
-    );
+    await expectScrolledTo('amount');
     await expect.element(page.elementLocator(box('sourceOfIncome')).getByText('Wajib dipilih')).toBeVisible();
   });
 
@@ -351,12 +343,8 @@ describe('DepositFormScreen', () => {
 
   it('jumps from a card-data row to its field and opens the birth-date calendar on the field', async () => {
     await open(cardMap);
-    const scroller = await (shown().querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
     await page.elementLocator(shown().querySelector('[data-ocr-row="Pekerjaan"]')!).click();
-    await vi.waitFor(() => {
-      const offset = box('pekerjaan').getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      expect(Math.abs(offset - scroller.clientHeight * 0.1)).toBeLessThan(8);
-    });
+    await expectScrolledTo('pekerjaan');
 
     await userEvent.click(input('birthDate'));
     const calendar = await vi.waitFor(() => {

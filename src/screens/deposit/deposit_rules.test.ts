@@ -21,7 +21,6 @@ import {
   interestValidator,
   monthsWorkedValidator,
   prefillFromCardMap,
-  regroupAmount,
   setAddress,
   setCopyFromKtpAddress,
   setSeumurHidup,
@@ -230,15 +229,6 @@ describe('option and check-box handlers', () => {
 });
 
 describe('corrections', () => {
-  it.each([
-    ['2500000', '2.500.000'],
-    ['2.500.0001', '25.000.001'],
-    ['abc', '0'],
-    ['', ''],
-  ])('regroups %j as %j', (typed, shown) => {
-    expect(regroupAmount(typed)).toBe(shown);
-  });
-
   it.each([
     [
       '5.000.000',

@@ -350,13 +350,6 @@ export interface Correction {
   message: string;
 }
 
-/** Regroups the amount in threes while typing; an empty text stays empty. */
-export function regroupAmount(text: string): string {
-  const digits = text.replaceAll('.', '');
-  if (digits === '') return text;
-  return formatNumber(parseDecimalFloat(digits) ?? 0);
-}
-
 /** On leaving "Nominal *": pulls a positive amount back into the product's bounds. */
 export function correctAmount(text: string, product: DepositoProduct | undefined): Correction | null {
   if (text.replaceAll('.', '') === '' || !product) return null;

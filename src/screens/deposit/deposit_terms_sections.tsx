@@ -1,7 +1,8 @@
 import type { BankMap } from '../../widgets/bank_search_field';
-import { BankSearchField } from '../../widgets/bank_search_field';
+import { BankSearchField, bankNameOf } from '../../widgets/bank_search_field';
 import { CheckRow } from '../../widgets/form/check_row';
 import { Gap } from '../../widgets/form/gap';
+import { MoneyField } from '../../widgets/form/money_field';
 import { ProductInfoBox } from '../../widgets/form/product_info_box';
 import { RadioRows } from '../../widgets/form/radio_rows';
 import { SectionTitle } from '../../widgets/form/section_title';
@@ -19,7 +20,6 @@ import {
   correctTenorOnBlur,
   correctTenorWhileTyping,
   interestNote,
-  regroupAmount,
   tenorNote,
   type Correction,
 } from './deposit_rules';
@@ -75,17 +75,11 @@ export function DepositTermsSections(
       </div>
       <Gap />
       <div {...anchor('amount')}>
-        <TextField
+        <MoneyField
           label="Nominal *"
-          inputMode="numeric"
           value={values.amount}
           helper={amountNote(product)}
-          onChange={(text, input) => {
-            const grouped = regroupAmount(text);
-            // The input keeps its own text; write the grouped form back so the cursor lands at its end.
-            if (grouped !== text) input.value = grouped;
-            set('amount')(grouped);
-          }}
+          onChange={set('amount')}
           onBlur={() => applyCorrection?.('amount', correctAmount(values.amount, product))}
           error={errors.amount}
         />
@@ -120,7 +114,7 @@ export function DepositTermsSections(
             update((v) => ({
               ...v,
               selectedBankId: String(bank.id),
-              bankName: bank.name === undefined || bank.name === null ? '' : String(bank.name),
+              bankName: bankNameOf(bank),
             }))
           }
           errorText={errors.bankName}

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DepositoProduct } from '../../models/deposit_product';
+import { regroupAmount } from '../../utils/formats';
 import { returnedApplication } from '../testing/returned_application';
-import {
-  chooseOption,
-  chooseProduct,
-  regroupAmount,
-  setSeumurHidup,
-  type DepositFormValues,
-} from './deposit_rules';
+import { chooseOption, chooseProduct, setSeumurHidup, type DepositFormValues } from './deposit_rules';
 import {
   buildRevisedApplication,
   formatDateForInput,

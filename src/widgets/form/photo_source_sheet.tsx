@@ -4,23 +4,40 @@ import type { LocalFile } from '../../platform/files';
 import { imagePicker, type ImageSource } from '../../platform/image_picker';
 import type { Overlays } from '../overlays';
 
-/** The bottom sheet that asks where a photo comes from; undefined when it is closed without a choice. */
-export function showPhotoSourceSheet(overlays: Overlays): Promise<ImageSource | undefined> {
-  return overlays.showDialog<ImageSource>(
+export interface SheetChoice<T> {
+  value: T;
+  label: string;
+  icon: string;
+}
+
+/** A bottom sheet of choices, one row each; undefined when it is closed without a choice. */
+export function showChoiceSheet<T>(
+  overlays: Overlays,
+  choices: readonly SheetChoice<T>[],
+): Promise<T | undefined> {
+  return overlays.showDialog<T>(
     (choose) => (
       <IonList>
-        <IonItem button detail={false} onClick={() => choose('gallery')}>
-          <IonIcon slot="start" icon={imagesOutline} aria-hidden="true" />
-          <IonLabel>Galeri</IonLabel>
-        </IonItem>
-        <IonItem button detail={false} onClick={() => choose('camera')}>
-          <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
-          <IonLabel>Kamera</IonLabel>
-        </IonItem>
+        {choices.map((choice) => (
+          <IonItem key={choice.label} button detail={false} onClick={() => choose(choice.value)}>
+            <IonIcon slot="start" icon={choice.icon} aria-hidden="true" />
+            <IonLabel>{choice.label}</IonLabel>
+          </IonItem>
+        ))}
       </IonList>
     ),
     { sheet: true },
   );
+}
+
+const PHOTO_SOURCES: readonly SheetChoice<ImageSource>[] = [
+  { value: 'gallery', label: 'Galeri', icon: imagesOutline },
+  { value: 'camera', label: 'Kamera', icon: cameraOutline },
+];
+
+/** The bottom sheet that asks where a photo comes from; undefined when it is closed without a choice. */
+export function showPhotoSourceSheet(overlays: Overlays): Promise<ImageSource | undefined> {
+  return showChoiceSheet(overlays, PHOTO_SOURCES);
 }
 
 /**
