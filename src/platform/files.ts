@@ -1,6 +1,6 @@
 /** A photo or document on the device (or picked in the browser), readable as bytes. */
 export interface LocalFile {
-  /** Where the file lives: a device path, or an object URL in the browser. Shown, never sent. */
+  /** Where the file lives: a device path; in the browser, which gives none, its name. Shown, never sent. */
   readonly path: string;
   /** The file's own name. */
   readonly name: string;

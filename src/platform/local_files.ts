@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener as FileOpenerPlugin } from '@capacitor-community/file-opener';
+import { localFileFromBlob, localFileFromUrl, type LocalFile } from './files';
 
 /** Files the app writes for the agent: PDFs to look at or to keep. */
 export interface LocalFiles {
@@ -13,6 +14,8 @@ export interface LocalFiles {
   exists(path: string): Promise<boolean>;
   /** Writes the bytes to the path, replacing any file there. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file at the path, read only when it is needed. */
+  fileAt(path: string): LocalFile;
 }
 
 export interface OpenResult {
@@ -25,6 +28,8 @@ export interface OpenResult {
 export interface FileOpener {
   open(path: string, contentType: string): Promise<OpenResult>;
 }
+
+const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 const withoutFileScheme = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 
@@ -59,6 +64,10 @@ class DeviceLocalFiles implements LocalFiles {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     await Filesystem.writeFile({ path, data: base64(bytes), recursive: true });
+  }
+
+  fileAt(path: string): LocalFile {
+    return localFileFromUrl(Capacitor.convertFileSrc(path), baseName(path), path);
   }
 }
 
@@ -111,6 +120,12 @@ class BrowserFiles implements LocalFiles, FileOpener {
       this.address(path, null);
     }
     return Promise.resolve();
+  }
+
+  fileAt(path: string): LocalFile {
+    const blob = this.files.get(path);
+    if (blob) return localFileFromBlob(blob, baseName(path), path);
+    return { path, name: baseName(path), read: () => Promise.reject(new Error(`No file at ${path}`)) };
   }
 
   open(path: string, contentType: string): Promise<OpenResult> {

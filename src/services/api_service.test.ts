@@ -601,12 +601,22 @@ describe('corporate documents', () => {
     });
   });
 
-  it('deletes a document of an application', async () => {
-    await api().deleteCorporateDocument(12, 7);
+  it.each([
+    ['a JSON answer', () => answer(200, { success: true }), { success: true }],
+    ['204 without a body', () => answerText(204, ''), {}],
+    ['200 with an empty body', () => answerText(200, ''), {}],
+  ])('deletes a document of an application, answered with %s', async (_name, reply, result) => {
+    reply();
+    await expect(api().deleteCorporateDocument(12, 7)).resolves.toEqual(result);
     expect([server.requests[0].method, server.requests[0].url]).toEqual([
       'DELETE',
       '/api/deposit/corporate-applications/12/documents/7',
     ]);
+  });
+
+  it('still refuses a delete answered with a body of the wrong shape', async () => {
+    answer(200, [1, 2]);
+    expect(String(await failure(api().deleteCorporateDocument(12, 7)))).toMatch(/^Unexpected response/);
   });
 });
 

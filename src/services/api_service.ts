@@ -8,14 +8,8 @@ import { keyValueStore } from '../platform/key_value_store';
 import { ApiError, GeneralError, displayText } from './errors';
 import { looksLikePdf } from './file_host';
 import { GraphQLService, type JsonMap } from './graphql_service';
-import {
-  multipartFileName,
-  wholeNumberText,
-  doubleText,
-  typeName,
-  isJsonMap,
-  contentTypeFor,
-} from './wire_format';
+import { multipartFileName, wholeNumberText, doubleText, typeName, isJsonMap } from './wire_format';
+import { contentTypeFor } from '../utils/content_types';
 
 const DEFAULT_TIMEOUT_MS = 60_000;
 
@@ -506,6 +500,8 @@ export class ApiService {
       const response = await this.delete(
         `/api/deposit/corporate-applications/${segment(wholeNumberText(applicationId))}/documents/${segment(wholeNumberText(documentId))}`,
       );
+      // A success with nothing to say (204, an empty body) is still a success.
+      if (response.data === '' || response.data === undefined || response.data === null) return {};
       return expectMap(response.data);
     });
   }

@@ -38,19 +38,3 @@ export function multipartFileName(pathOrName: string): string {
   const name = pathOrName.slice(pathOrName.lastIndexOf('/') + 1).replace(/[\r\n"]/g, '');
   return name !== '' ? name : 'file';
 }
-
-const CONTENT_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-};
-
-/** The content type that a file part's name implies. */
-export function contentTypeFor(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-  return Object.hasOwn(CONTENT_TYPES, extension) ? CONTENT_TYPES[extension] : 'application/octet-stream';
-}

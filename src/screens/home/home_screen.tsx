@@ -48,7 +48,9 @@ const LoginScreen = lazy(() => import('../auth/login_screen').then((m) => ({ def
 const KtpOcrScreen = lazy(() =>
   import('../deposit/ktp_ocr_screen').then((m) => ({ default: m.KtpOcrScreen })),
 );
-const DepositCorporateFormScreen = null as ComponentType | null;
+const DepositCorporateFormScreen = lazy(() =>
+  import('../deposit/deposit_corporate_form_screen').then((m) => ({ default: m.DepositCorporateFormScreen })),
+);
 const UpdateProfileScreen = lazy(() =>
   import('../profile/update_profile_screen').then((m) => ({ default: m.UpdateProfileScreen })),
 );

@@ -2,7 +2,7 @@
 // GraphQL documents and the REST operations of the details, each answered from
 // a field the test sets, every call recorded.
 import { DepositApplication } from '../../models/deposit_application';
-import type { LocalFile } from '../../platform/files';
+import { localFileFromBlob, type LocalFile } from '../../platform/files';
 import type { FileOpener, LocalFiles, OpenResult } from '../../platform/local_files';
 import { ApiService } from '../../services/api_service';
 import type { GraphQLResult, JsonMap, Variables } from '../../services/graphql_service';
@@ -109,6 +109,13 @@ export class MemoryFiles implements LocalFiles, FileOpener {
   writeBytes(path: string, bytes: Uint8Array) {
     this.files.set(path, bytes);
     return Promise.resolve();
+  }
+
+  fileAt(path: string): LocalFile {
+    const bytes = this.files.get(path);
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    if (bytes) return localFileFromBlob(new Blob([bytes.slice()]), name, path);
+    return { path, name, read: () => Promise.reject(new Error(`No file at ${path}`)) };
   }
 
   open(path: string) {
