@@ -170,7 +170,7 @@ async function scanCard(page: Page, card: Buffer): Promise<Locator> {
 
 /** From the home shell: "+", "Perseorangan", the card read and on to the form. */
 async function scanCardFromHome(page: Page, card: Buffer): Promise<Locator> {
-  await page.getByRole('button', { name: 'Pengajuan baru' }).click();
+  await page.getByRole('button', { name: 'Pengajuan baru', exact: true }).click();
   await page.getByRole('button', { name: 'Perseorangan' }).click();
   const scan = visiblePage(page);
   await expect(scan.getByText('Scan KTP')).toBeVisible();

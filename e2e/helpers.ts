@@ -9,6 +9,7 @@ import {
 import { ports } from '../scripts/ports.mjs';
 
 export const BACKEND = `http://127.0.0.1:${ports.backend}`;
+export const FILE_HOST = `http://127.0.0.1:${ports.files}/`;
 
 /** Back to the seed data, with no tokens and no failure rules. */
 export async function resetBackend(request: APIRequestContext) {
@@ -59,6 +60,8 @@ export interface RecordedRequest {
   path: string;
   auth: string;
   parts?: RecordedPart[];
+  operationName?: string;
+  variables?: Record<string, unknown>;
 }
 
 /** What the backend received, oldest first. */
@@ -90,10 +93,15 @@ export async function chooseFile(page: Page, open: () => Promise<void>, file: Pi
   await (await chooser).setFiles(file);
 }
 
+/** Picks a file through an entry of the open sheet ("Galeri", say) that opens the browser's file input. */
+export async function pickThroughSheet(page: Page, entry: string, file: PickedFile) {
+  await chooseFile(page, () => page.locator('ion-modal').getByText(entry, { exact: true }).click(), file);
+}
+
 /** Picks a photo through the sheet's "Galeri", which opens the browser's file input. */
 export async function pickFromGallery(page: Page, open: () => Promise<void>, file: PickedFile) {
   await open();
-  await chooseFile(page, () => page.locator('ion-modal').getByText('Galeri', { exact: true }).click(), file);
+  await pickThroughSheet(page, 'Galeri', file);
 }
 export interface PickedFile {
   name: string;

@@ -1,0 +1,322 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  BACKEND,
+  FILE_HOST,
+  cardImage,
+  choose,
+  input,
+  logIn,
+  pickThroughSheet,
+  recordedRequests,
+  resetBackendAndFailOnPageErrors,
+  visiblePage,
+  type PickedFile,
+} from './helpers';
+
+// The road of one company's application: the form, the confirmation, the documents, home.
+
+const pdf = (title: string) =>
+  Buffer.from(`%PDF-1.4\n1 0 obj << /Title (${title}) >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n`);
+
+interface DocumentPick {
+  card: string;
+  type: string;
+  file: PickedFile;
+  through: string;
+}
+
+/** The four required types: three PDFs through the file input, the director's card as a photo. */
+const requiredDocuments = (cardPhoto: Buffer): DocumentPick[] => [
+  {
+    card: 'Akta Pendirian',
+    type: 'akta_pendirian',
+    file: { name: 'akta pendirian.pdf', mimeType: 'application/pdf', buffer: pdf('Akta Pendirian') },
+    through: 'Pilih File (PDF/DOCX/Gambar)',
+  },
+  {
+    card: 'Akta Perubahan Terakhir',
+    type: 'akta_perubahan',
+    file: { name: 'akta_perubahan.pdf', mimeType: 'application/pdf', buffer: pdf('Akta Perubahan') },
+    through: 'Pilih File (PDF/DOCX/Gambar)',
+  },
+  {
+    card: 'NPWP dan NIB Badan Usaha/Corporate',
+    type: 'npwp',
+    file: { name: 'npwp-nib.pdf', mimeType: 'application/pdf', buffer: pdf('NPWP') },
+    through: 'Pilih File (PDF/DOCX/Gambar)',
+  },
+  {
+    card: 'KTP dan NPWP Direktur',
+    type: 'ktp_direktur',
+    file: { name: 'ktp direktur.png', mimeType: 'image/png', buffer: cardPhoto },
+    through: 'Galeri',
+  },
+];
+
+/** The 41 keys the form sends for what `fillForm` types and chooses. */
+const EXPECTED_INPUT = {
+  productId: '4',
+  amount: 250_000_000,
+  tenor: 12,
+  sourceOfFund: 'Hasil usaha',
+  isAro: true,
+  interestDisbursement: 'rekening',
+  bankName: 'Bank Mandiri',
+  noRekIn: '1234567890',
+  companyName: 'PT Sinar Terang Abadi',
+  companyNpwp: '01.234.567.8-901.000',
+  companyLegalForm: null,
+  companyAddress: null,
+  companyCity: 'Bandung',
+  companyPostalCode: null,
+  companyPhone: null,
+  companyFax: null,
+  companyEmail: null,
+  companyWebsite: null,
+  companyEstablishmentDate: null,
+  companyBusinessLicense: null,
+  companyTaxId: null,
+  directorName: 'Bambang Sutrisno',
+  directorNik: '3273010101700001',
+  directorPosition: null,
+  directorPhone: null,
+  directorEmail: null,
+  directorAddress: null,
+  commissionerName: null,
+  commissionerNik: null,
+  commissionerPosition: null,
+  commissionerPhone: null,
+  commissionerEmail: null,
+  commissionerAddress: null,
+  shareholders: [
+    {
+      name: 'Bambang Sutrisno',
+      nik: null,
+      npwp: null,
+      nationality: 'WNI',
+      position: null,
+      sharePercentage: 60,
+    },
+  ],
+  companyAnnualRevenue: 1_500_000_000,
+  companyAssets: null,
+  companyLiabilities: null,
+  companyEquity: null,
+  companyBankAccounts: null,
+  purpose: 'Penempatan dana usaha',
+  notes: null,
+};
+
+async function fillForm(page: Page, form: Locator) {
+  await choose(page, form, 'product', 'Deposito Korporasi 12 Bulan - 12 Bulan');
+  await expect(input(form, 'tenor')).toHaveValue('12');
+  await input(form, 'amount').fill('250000000');
+  await expect(input(form, 'amount')).toHaveValue('250.000.000');
+  await form.locator('ion-checkbox', { hasText: 'ARO (Automatic Roll Over)' }).click();
+  await form.locator('ion-radio', { hasText: 'Bunga Deposito ke Rekening Nasabah' }).click();
+  await input(form, 'bankName').fill('mandiri');
+  await form.locator('[data-bank-suggestions]').getByText('Bank Mandiri', { exact: true }).click();
+  await input(form, 'accountNumber').fill('1234567890');
+  await input(form, 'companyName').fill('PT Sinar Terang Abadi');
+  await input(form, 'companyNpwp').fill('01.234.567.8-901.000');
+  await input(form, 'companyCity').fill('Bandung');
+  await input(form, 'directorName').fill('Bambang Sutrisno');
+  await input(form, 'directorNik').fill('3273010101700001');
+
+  await form.getByRole('button', { name: 'Struktur Kepemilikan Badan Usaha' }).click();
+  await form.getByRole('button', { name: 'Tambah Pemegang Saham' }).click();
+  const dialog = page.locator('ion-modal');
+  await dialog.getByLabel('Nama *').fill('Bambang Sutrisno');
+  await dialog.getByLabel('Kewarganegaraan').fill('WNI');
+  await dialog.getByLabel('Persentase Kepemilikan (%)').fill('60');
+  await dialog.getByRole('button', { name: 'Tambah' }).click();
+  await expect(form.getByText('Pemegang Saham 1')).toBeVisible();
+
+  await input(form, 'annualRevenue').fill('1500000000');
+  await input(form, 'sourceOfFund').fill('Hasil usaha');
+  await form.getByLabel('Tujuan Pembukaan Rekening').fill('Penempatan dana usaha');
+}
+
+// A snack bar that has gone stays in the page a while, hidden.
+const toast = (page: Page, text: string) => page.locator('ion-toast:not(.overlay-hidden)', { hasText: text });
+
+/** Opens the card of a type and sends its file through the sheet's entry. */
+async function uploadDocument(page: Page, screen: Locator, { card, file, through }: DocumentPick) {
+  const title = { name: new RegExp(`^${card}`) };
+  const header = screen.getByRole('button', title);
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  const cardBox = screen.locator('ion-card').filter({ has: page.getByRole('button', title) });
+  const rows = cardBox.locator('[data-document-row]');
+  const before = await rows.count();
+  await cardBox.getByRole('button', { name: /^(Upload|Tambah) Dokumen$/ }).click();
+  await pickThroughSheet(page, through, file);
+  await expect(rows).toHaveCount(before + 1);
+  await expect(toast(page, 'Dokumen berhasil diupload')).toBeVisible();
+}
+
+async function graphql(request: APIRequestContext, query: string, variables: Record<string, unknown> = {}) {
+  const { token } = (await (
+    await request.post(`${BACKEND}/__test/token`, { data: { email: 'agen@demo.local' } })
+  ).json()) as { token: string };
+  const answer = await request.post(`${BACKEND}/graphql`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { query, variables },
+  });
+  return ((await answer.json()) as { data: Record<string, unknown> }).data;
+}
+
+interface StoredDocument {
+  id: number;
+  type: string;
+  filePath: string;
+  description: string;
+}
+
+resetBackendAndFailOnPageErrors();
+
+test('a corporate application is sent and its documents are uploaded, one deleted, until "Selesai"', async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const DOCUMENTS = requiredDocuments(await cardImage(browser, ['KTP DIREKTUR', 'BAMBANG SUTRISNO']));
+  await logIn(page, 'agen@demo.local');
+  await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible();
+  await page.getByRole('button', { name: 'Pengajuan baru', exact: true }).click();
+  await page.getByRole('button', { name: 'Corporate/Badan Usaha' }).click();
+
+  const form = visiblePage(page);
+  await expect(form.getByText('Pengajuan Deposito Corporate')).toBeVisible();
+  await fillForm(page, form);
+  await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
+
+  const confirmation = visiblePage(page);
+  await expect(confirmation.getByText('Konfirmasi Pengajuan')).toBeVisible();
+  await expect(confirmation.locator('[data-row]', { hasText: 'Nominal' })).toContainText('Rp 250.000.000');
+  await expect(confirmation.getByText('Informasi Direktur')).toBeVisible();
+  await confirmation.getByRole('button', { name: 'Kirim Pengajuan' }).click();
+  const success = page.locator('ion-modal', { hasText: 'Data Tersimpan' });
+  await expect(success).toContainText(
+    'Pengajuan deposito badan usaha/corporate berhasil dikirim dan tersimpan.',
+  );
+  await success.getByRole('button', { name: 'OK' }).click();
+
+  const documents = visiblePage(page);
+  await expect(documents.getByText('Upload Dokumen Corporate')).toBeVisible();
+  // The documents screen took the form's place above the home shell.
+  await expect(page.locator('[data-page]')).toHaveCount(2);
+  const submission = (await recordedRequests(request)).filter(
+    (r) => r.operationName === 'SubmitDepositoCorporateApplication',
+  );
+  expect(submission).toHaveLength(1);
+  expect(submission[0].variables).toEqual({ input: EXPECTED_INPUT });
+
+  const selesai = documents.getByRole('button', { name: 'Selesai' });
+  await expect(selesai).toBeDisabled();
+  for (const document of DOCUMENTS) await uploadDocument(page, documents, document);
+  await expect(selesai).toBeEnabled();
+
+  // A commissioner's card, optional, uploaded and deleted again.
+  const extra: DocumentPick = {
+    card: 'KTP dan NPWP Komisaris',
+    type: 'ktp_komisaris',
+    file: { name: 'komisaris.pdf', mimeType: 'application/pdf', buffer: pdf('Komisaris') },
+    through: 'Pilih File (PDF/DOCX/Gambar)',
+  };
+  await uploadDocument(page, documents, extra);
+  await documents.getByRole('button', { name: 'Hapus komisaris.pdf' }).click();
+  await page
+    .locator('ion-modal', { hasText: 'Hapus Dokumen' })
+    .getByRole('button', { name: 'Hapus' })
+    .click();
+  await expect(toast(page, 'Dokumen berhasil dihapus')).toBeVisible();
+  await expect(documents.getByText('komisaris.pdf')).toHaveCount(0);
+
+  await selesai.click();
+  await expect(toast(page, 'Pengajuan deposito corporate berhasil!')).toBeVisible();
+  await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+
+  // The tracking tab lists it among the companies' applications, with its documents.
+  const home = visiblePage(page);
+  await home.locator('ion-tab-button', { hasText: 'Tracking' }).click();
+  await home.locator('ion-segment-button', { hasText: 'Badan Usaha' }).click();
+  await home.locator('[data-application-card]', { hasText: 'PT Sinar Terang Abadi' }).click();
+  const detail = visiblePage(page);
+  await expect(detail.getByText('Detail Pengajuan Badan Usaha')).toBeVisible();
+  const documentRows = detail.locator('[data-document]');
+  await expect(documentRows.first()).toBeVisible();
+  expect(await documentRows.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-document')))).toEqual([
+    'Akta Pendirian',
+    'Akta Perubahan',
+    'NPWP',
+    'KTP Direktur',
+  ]);
+
+  // What the backend received and holds: each file under its safe name with the bytes picked.
+  const uploads = (await recordedRequests(request)).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/documents'),
+  );
+  expect(uploads.map((u) => u.parts!.map((p) => [p.kind, p.name, p.value ?? p.filename]))).toEqual([
+    [
+      ['field', 'type', 'akta_pendirian'],
+      ['file', 'file', 'akta_pendirian.pdf'],
+    ],
+    [
+      ['field', 'type', 'akta_perubahan'],
+      ['file', 'file', 'akta_perubahan.pdf'],
+    ],
+    [
+      ['field', 'type', 'npwp'],
+      ['file', 'file', 'npwp-nib.pdf'],
+    ],
+    [
+      ['field', 'type', 'ktp_direktur'],
+      // The browser's picker sends a photo as JPEG, as the device does.
+      ['file', 'file', 'ktp direktur.jpg'],
+    ],
+    [
+      ['field', 'type', 'ktp_komisaris'],
+      ['file', 'file', 'komisaris.pdf'],
+    ],
+  ]);
+  const data = await graphql(
+    request,
+    `
+      query GetDepositoCorporateApplications($status: ApplicationStatus) {
+        depositoCorporateApplications(status: $status) {
+          id
+          companyName
+          status
+          documents {
+            id
+            type
+            filePath
+            description
+          }
+        }
+      }
+    `,
+  );
+  const listed = (
+    data.depositoCorporateApplications as {
+      companyName: string;
+      status: string;
+      documents: StoredDocument[];
+    }[]
+  ).find((a) => a.companyName === 'PT Sinar Terang Abadi');
+  expect(listed?.status).toBe('pending');
+  expect(listed!.documents.map((d) => d.type)).toEqual(DOCUMENTS.map((d) => d.type));
+  // The PDFs go as picked; the photo as the picker encoded it, which the upload's size tells.
+  const photoSize = uploads[3].parts!.find((p) => p.kind === 'file')!.size;
+  for (const [index, stored] of listed!.documents.entries()) {
+    const bytes = await (await request.get(`${FILE_HOST}${stored.filePath}`)).body();
+    if (DOCUMENTS[index].through === 'Galeri') expect(bytes.length).toBe(photoSize);
+    else expect(bytes.equals(DOCUMENTS[index].file.buffer)).toBe(true);
+  }
+  const deletes = (await recordedRequests(request)).filter((r) => r.method === 'DELETE');
+  expect(deletes.map((d) => d.path)).toEqual([
+    expect.stringMatching(/^\/api\/deposit\/corporate-applications\/\d+\/documents\/\d+$/),
+  ]);
+});
