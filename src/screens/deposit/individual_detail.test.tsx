@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { fileBaseUrl } from '../../config';
 import type { DepositApplicationFields } from '../../models/deposit_application';
 import { ApiError } from '../../services/errors';
-import { renderScreen } from '../../testing/render';
+import { pressBack, renderScreen } from '../../testing/render';
 import { makeApplication } from '../testing/session_fakes';
 import { trackingSession, rowsOf, shownCards, snackBar } from '../testing/tracking_fakes';
 import { DepositTrackingScreen } from './deposit_tracking_screen';
@@ -150,6 +150,19 @@ describe('the individual detail', () => {
     await expect.element(page.getByText(`${fileBaseUrl}uploads/tidak-ada/ktp.jpg`)).toBeVisible();
     await page.getByRole('button', { name: 'Tutup' }).click();
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it('opens the revision form on the loaded application, and loads it again once the form is left by back', async () => {
+    const made = await detail({ status: 'revised', customerName: 'Nur Aini' });
+    await page.getByRole('button', { name: 'Update Data', exact: true }).click();
+    // The form's own title; the detail's card bears the same words.
+    await expect.poll(() => document.querySelectorAll('[data-page]').length).toBe(2);
+    await expect.element(page.getByRole('banner').getByText('Update Data Pengajuan')).toBeVisible();
+    pressBack();
+    await expect.poll(() => document.querySelectorAll('[data-page]').length).toBe(1);
+    await expect
+      .poll(() => made.api.calls)
+      .toEqual(['getDepositApplicationById 5', 'getDepositApplicationById 5']);
   });
 
   it('has no documents card without photos', async () => {

@@ -12,13 +12,14 @@ const GREEN_500 = '#4CAF50';
 
 /** One label-value line: the label in a fixed column, the value wrapping beside it. */
 export function InfoRow({ label, value }: { label: string; value: string }) {
+  // Spans, so that a row may also stand inside a card that is one button.
   return (
-    <div data-info-row style={{ display: 'flex', alignItems: 'flex-start', padding: '8px 0' }}>
-      <div style={{ width: 120, flexShrink: 0, color: GREY_700, fontWeight: 500, overflowWrap: 'anywhere' }}>
+    <span data-info-row style={{ display: 'flex', alignItems: 'flex-start', padding: '8px 0' }}>
+      <span style={{ width: 120, flexShrink: 0, color: GREY_700, fontWeight: 500, overflowWrap: 'anywhere' }}>
         {label}
-      </div>
-      <div style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</div>
-    </div>
+      </span>
+      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
+    </span>
   );
 }
 

@@ -112,6 +112,15 @@ describe('summary and recent applications', () => {
     expect(odd).toContain('Diajukan: 01/05/2024');
   });
 
+  it('a card opens the tracking detail of its application', async () => {
+    await dashboard(({ deposit }) => {
+      deposit.applications = [makeApplication({ customerName: 'Dibuka' })];
+    });
+    await page.getByText('Dibuka').click();
+    await expect.element(page.getByText('Detail Pengajuan', { exact: true })).toBeVisible();
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(2);
+  });
+
   it('shows a spinner in place of the cards while a provider load runs, the figures staying', async () => {
     const made = await dashboard(({ deposit }) => {
       deposit.applications = [makeApplication()];
