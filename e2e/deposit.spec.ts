@@ -252,6 +252,25 @@ async function expectFormKept(form: Locator) {
 
 const errorSnack = (page: Page) => page.locator('ion-toast.snack-red');
 
+/**
+ * Counts the request bodies the page has finished sending. The REST time-out
+ * counts silence and restarts on every upload progress, and the browser may
+ * report the last progress after the backend already holds the whole body.
+ */
+async function countSentBodies(page: Page) {
+  await page.addInitScript(() => {
+    const counter = window as unknown as { sentBodies: number };
+    counter.sentBodies = 0;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      this.upload.addEventListener('load', () => (counter.sentBodies += 1));
+      send.call(this, body);
+    };
+  });
+}
+const sentBodies = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sentBodies: number }).sentBodies);
+
 resetBackendAndFailOnPageErrors();
 
 test('an individual application goes from the card scan to the dashboard', async ({
@@ -285,6 +304,7 @@ test('a refused and a timed-out submission keep the form, and sending again succ
   test.setTimeout(120_000);
   // Lets the 60-second REST time-out pass without waiting for it.
   await page.clock.install();
+  await countSentBodies(page);
   const [card, npwp] = [await cardImage(browser, KTP_LINES), await cardImage(browser, NPWP_LINES)];
   const form = await scanCard(page, card);
   await fillApplication(page, form);
@@ -311,6 +331,8 @@ test('a refused and a timed-out submission keep the form, and sending again succ
   expect(hold.ok()).toBe(true);
   await sendAndConfirm(page, form);
   await expect.poll(async () => (await applyRequests(request)).length).toBe(2);
+  // Only once no more upload progress can restart the time-out is the clock moved past it.
+  await expect.poll(() => sentBodies(page)).toBe(2);
   await page.clock.fastForward(61_000);
   await expect(errorSnack(page)).toHaveJSProperty(
     'message',
