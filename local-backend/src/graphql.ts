@@ -1,6 +1,7 @@
-import { GraphQLError, buildSchema, graphql, parse, validate, type DocumentNode } from 'graphql';
+import { GraphQLError, buildSchema, execute, parse, validate, type DocumentNode } from 'graphql';
+import { INTERNAL_ERROR, checkDocument, checkSource, maskInternal } from './graphql_limits';
 import type { Agent, Application, CorporateApplication, Product, Shareholder, Store } from './store';
-import { verifyPassword } from './store';
+import { verifyPassword } from './passwords';
 
 export const schema = buildSchema(/* GraphQL */ `
   enum ApplicationStatus {
@@ -472,10 +473,10 @@ const rootValue = {
     };
   },
 
-  loginAgent: (args: { email: string; password: string }, ctx: GqlContext) => {
+  loginAgent: async (args: { email: string; password: string }, ctx: GqlContext) => {
     const email = args.email.trim().toLowerCase();
     const agent = ctx.store.agents.find((a) => a.user.email.toLowerCase() === email);
-    if (!agent || !verifyPassword(args.password, agent.password)) {
+    if (!(await verifyPassword(args.password, agent?.password)) || !agent) {
       return { success: false, token: null, agent: null, message: 'Email atau password salah' };
     }
     // Every status gets a token: refusing blocked or inactive accounts is the app's own rule.
@@ -571,24 +572,33 @@ export async function runGraphql(
   if (body.variables != null && (typeof body.variables !== 'object' || Array.isArray(body.variables))) {
     return { status: 400, body: { errors: [{ message: 'Variables must be an object.' }] } };
   }
+  const refusal = checkSource(body.query);
+  if (refusal) return { status: 400, body: { errors: [{ message: refusal }] } };
   let document: DocumentNode;
   try {
     document = parse(body.query);
   } catch (e) {
-    return { status: 400, body: { errors: [{ message: (e as Error).message }] } };
+    return {
+      status: 400,
+      body: { errors: [{ message: e instanceof GraphQLError ? e.message : INTERNAL_ERROR }] },
+    };
   }
-  const problems = validate(schema, document);
-  if (problems.length > 0)
-    return { status: 400, body: { errors: problems.map((p) => ({ message: p.message })) } };
-  const result = await graphql({
+  const problems = validate(schema, document).map((p) => p.message);
+  const limit = problems.length === 0 ? checkDocument(document) : undefined;
+  if (limit) problems.push(limit);
+  if (problems.length > 0) return { status: 400, body: { errors: problems.map((message) => ({ message })) } };
+  const result = await execute({
     schema,
-    source: body.query,
+    document,
     rootValue,
     contextValue: ctx,
     variableValues: (body.variables as Record<string, unknown> | undefined) ?? {},
     operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
   });
-  return { status: 200, body: result };
+  return {
+    status: 200,
+    body: result.errors ? { ...result, errors: result.errors.map(maskInternal) } : result,
+  };
 }
 
 export function operationNameOf(body: GraphqlRequest): string | undefined {

@@ -93,14 +93,23 @@ export class TestHooks {
     this.rules = [];
   }
 
-  /** Applies the first matching rule: waits when it holds the answer, then gives the forced answer or null to go on. */
-  async intercept(method: string, path: string, operation: string | undefined): Promise<Interception> {
-    const rule = this.rules.find(
+  private find(method: string, path: string, operation: string | undefined): FailureRule | undefined {
+    return this.rules.find(
       (r) =>
         (r.operation === undefined || r.operation === operation) &&
         (r.path === undefined || pathMatches(r.path, path)) &&
         (r.method === undefined || r.method === method),
     );
+  }
+
+  /** True when a rule waits for this call, without using it up. */
+  matches(method: string, path: string, operation?: string): boolean {
+    return this.find(method, path, operation) !== undefined;
+  }
+
+  /** Applies the first matching rule: waits when it holds the answer, then gives the forced answer or null to go on. */
+  async intercept(method: string, path: string, operation: string | undefined): Promise<Interception> {
+    const rule = this.find(method, path, operation);
     if (!rule) return null;
     if (--rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
     if (rule.delayMs > 0) await this.hold(rule.delayMs);

@@ -9,7 +9,8 @@ export class HttpError extends Error {
   }
 }
 
-export type FilePart = { name: string; filename: string; contentType: string; data: Buffer };
+/** An uploaded file, kept on disk at `path` while its request is handled. */
+export type FilePart = { name: string; filename: string; contentType: string; size: number; path: string };
 
 export type Form = {
   fields: Map<string, string>;

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { HttpError, requireAgentOf, type Ctx, type FilePart, type Form, type RouteDef } from './http';
 import { makePdf } from './images';
+import { hashPassword, verifyPassword } from './passwords';
 import type { Agent, Application, CorporateApplication, Nasabah, Schedule, Store } from './store';
-import { addDays, hashPassword, verifyPassword, ymd } from './store';
+import { addDays, ymd } from './store';
 
 const bad = (message: string) => new HttpError(400, message);
 const notFound = (message: string) => new HttpError(404, message);
@@ -71,7 +72,7 @@ function checkForm(
     if (!form.fields.get(name)?.trim()) throw bad(`Field "${name}" wajib diisi`);
   for (const name of contract.files.required)
     if (!form.files.has(name)) throw bad(`File "${name}" wajib diunggah`);
-  for (const file of form.files.values()) if (file.data.length === 0) throw bad(`File "${file.name}" kosong`);
+  for (const file of form.files.values()) if (file.size === 0) throw bad(`File "${file.name}" kosong`);
   return { text: form.fields, files: form.files };
 }
 
@@ -218,7 +219,7 @@ function storePhotos(store: Store, app: Application, files: Map<string, FilePart
     const ext = /\.png$/i.test(file.filename) ? 'png' : 'jpg';
     const path = store.putFile(
       `uploads/deposito/${app.id}/${name}_${randomBytes(4).toString('hex')}.${ext}`,
-      file.data,
+      file,
       file.contentType,
     );
     // A new photo of a kind replaces the earlier one in the detail view.
@@ -569,7 +570,7 @@ export const restRoutes: RouteDef[] = [
         );
       const path = ctx.store.putFile(
         `uploads/${app ? 'deposito' : 'corporate'}/${id}/payment_proof_${randomBytes(4).toString('hex')}.jpg`,
-        file.data,
+        file,
         file.contentType,
       );
       ctx.store.addDocument(target, app ? 'payment_proof' : 'payment', path);
@@ -631,7 +632,7 @@ export const restRoutes: RouteDef[] = [
       const safeName = file.filename.replace(/[^A-Za-z0-9._-]/g, '_');
       const path = ctx.store.putFile(
         `uploads/corporate/${app.id}/${randomBytes(3).toString('hex')}_${safeName}`,
-        file.data,
+        file,
         CORPORATE_DOC_EXT[ext],
       );
       const doc = ctx.store.addDocument(app, type, path, file.filename);
@@ -797,7 +798,7 @@ export const restRoutes: RouteDef[] = [
     url: '/api/agent/register',
     body: 'multipart',
     auth: false,
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const { text, files } = checkForm(ctx.form, {
         present: ['name', 'email', 'phone', 'password', 'nik', 'terms_accepted'],
         nonEmpty: ['name', 'email', 'phone', 'password', 'nik', 'terms_accepted'],
@@ -810,6 +811,8 @@ export const restRoutes: RouteDef[] = [
       formatCheck(text, 'nik', (v) => /^\d{16}$/.test(v), 'NIK 16 digit');
       formatCheck(text, 'phone', isPhone, 'nomor telepon (8 sampai 15 digit)');
       if (text.get('password')!.length < 6) throw bad('Password minimal 6 karakter');
+      // Hashed first: from the checks that the e-mail and NIK are free to the creation nothing may wait.
+      const password = await hashPassword(text.get('password')!);
       const email = text.get('email')!.trim().toLowerCase();
       if (ctx.store.agents.some((a) => a.user.email.toLowerCase() === email))
         throw bad('Email sudah terdaftar');
@@ -827,7 +830,7 @@ export const restRoutes: RouteDef[] = [
         name: text.get('name')!,
         email,
         phone: text.get('phone')!,
-        password: hashPassword(text.get('password')!),
+        password,
         nik: text.get('nik')!,
         address: orNull(text.get('address')),
         bankAccount: orNull(text.get('bank_account')),
@@ -839,7 +842,7 @@ export const restRoutes: RouteDef[] = [
       for (const name of ['ktp', 'selfie']) {
         ctx.store.putFile(
           `uploads/agent/${agent.id}/${name}.jpg`,
-          files.get(name)!.data,
+          files.get(name)!,
           files.get(name)!.contentType,
         );
       }
@@ -859,7 +862,7 @@ export const restRoutes: RouteDef[] = [
     url: '/api/agent/profile',
     body: 'json',
     auth: true,
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const agent = requireAgentOf(ctx);
       const body = jsonObject(ctx.body);
       for (const key of Object.keys(body)) {
@@ -874,23 +877,24 @@ export const restRoutes: RouteDef[] = [
       if (newEmail === undefined && newPassword === undefined) throw bad('Tidak ada perubahan yang dikirim');
       if (newEmail === '' || newPassword === '')
         throw bad('Nilai baru tidak boleh kosong; kirim hanya yang berubah');
-      if (!verifyPassword(current, agent.password)) {
+      if (!(await verifyPassword(current, agent.password))) {
         return {
           status: 400,
           body: { success: false, message: 'Password saat ini salah', error: 'Password saat ini salah' },
         };
       }
+      if (newEmail !== undefined && !EMAIL.test(newEmail)) throw bad('Format email tidak valid');
+      if (newPassword !== undefined && newPassword.length < 6) throw bad('Password baru minimal 6 karakter');
+      const hash = newPassword === undefined ? undefined : await hashPassword(newPassword);
+      // After the last wait, so a refused change leaves everything as it was and two changes
+      // at once cannot take the same e-mail.
       if (newEmail !== undefined) {
-        if (!EMAIL.test(newEmail)) throw bad('Format email tidak valid');
         const lower = newEmail.toLowerCase();
         if (ctx.store.agents.some((a) => a !== agent && a.user.email.toLowerCase() === lower))
           throw bad('Email sudah digunakan');
         agent.user.email = lower;
       }
-      if (newPassword !== undefined) {
-        if (newPassword.length < 6) throw bad('Password baru minimal 6 karakter');
-        agent.password = hashPassword(newPassword);
-      }
+      if (hash) agent.password = hash;
       agent.user.updatedAt = new Date().toISOString();
       return { body: { success: true, message: 'Profile berhasil diperbarui', agent: agentRecord(agent) } };
     },

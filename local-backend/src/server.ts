@@ -1,17 +1,17 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { createReadStream } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { CHAT_ACCOUNT, CHAT_WIDGET, chatPage } from './chat_page';
 import { operationNameOf, runGraphql, type GraphqlRequest } from './graphql';
 import { TestHooks, type RecordedPart } from './hooks';
 import { HttpError, type Answer, type Ctx, type Form, type RouteDef } from './http';
+import { UploadFolder, declaredTooLarge, discardUploads, leaveUnread, readForm } from './multipart';
 import { restRoutes } from './rest';
 import { Store } from './store';
 
 export type BackendOptions = { port?: number; filePort?: number; host?: string; testHooks?: boolean };
 export type BackendUrls = { api: string; graphql: string; files: string };
-
-const MAX_FILE_BYTES = 15 * 1024 * 1024;
 
 function bearer(req: FastifyRequest): string | undefined {
   const h = req.headers.authorization;
@@ -20,8 +20,12 @@ function bearer(req: FastifyRequest): string | undefined {
   return m ? m[1] : undefined;
 }
 
+const TEST_HOOKS = '/__test/';
+
 function cors(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
+    // The test hooks are for test runs on this machine, never for a web page.
+    if (req.url.startsWith(TEST_HOOKS)) return;
     reply.header('access-control-allow-origin', '*');
     reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept');
     reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
@@ -29,6 +33,10 @@ function cors(app: FastifyInstance): void {
     reply.header('access-control-max-age', '600');
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && /^(127\.|::1$|::ffff:127\.)/.test(address);
 }
 
 function safeHeaders(req: FastifyRequest): Record<string, string> {
@@ -45,24 +53,6 @@ function redactVariables(variables: unknown): unknown {
   return { ...variables, password: '[redacted]' };
 }
 
-async function readForm(req: FastifyRequest): Promise<Form> {
-  const form: Form = { fields: new Map(), files: new Map(), order: [] };
-  for await (const part of req.parts({ limits: { fileSize: MAX_FILE_BYTES, files: 20, fields: 100 } })) {
-    const name = part.fieldname;
-    if (form.fields.has(name) || form.files.has(name))
-      throw new HttpError(400, `Field "${name}" dikirim lebih dari sekali`);
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      form.files.set(name, { name, filename: part.filename, contentType: part.mimetype, data });
-      form.order.push({ kind: 'file', name });
-    } else {
-      form.fields.set(name, String(part.value));
-      form.order.push({ kind: 'field', name });
-    }
-  }
-  return form;
-}
-
 function recordedParts(form: Form): RecordedPart[] {
   return form.order.map((p) => {
     if (p.kind === 'field') return { kind: 'field', name: p.name, value: form.fields.get(p.name)! };
@@ -71,7 +61,7 @@ function recordedParts(form: Form): RecordedPart[] {
       kind: 'file',
       name: p.name,
       filename: f.filename,
-      size: f.data.length,
+      size: f.size,
       contentType: f.contentType,
     };
   });
@@ -89,6 +79,7 @@ export function createBackend(options: BackendOptions = {}) {
   const host = options.host ?? '127.0.0.1';
   const store = new Store();
   const hooks = new TestHooks();
+  const uploads = new UploadFolder();
   const api = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
   const files = Fastify({ logger: false, forceCloseConnections: true });
   let urls: BackendUrls | undefined;
@@ -118,6 +109,26 @@ export function createBackend(options: BackendOptions = {}) {
     void reply.code(404).send({ success: false, message: `Endpoint tidak ditemukan: ${req.method} ${path}` });
   });
 
+  /**
+   * Reads a multipart body, but only once the route, the declared size and the token pass; a
+   * failure rule still reads it, so that a test sees what was sent.
+   */
+  async function receive(req: FastifyRequest, reply: FastifyReply, path: string, unauthorized: boolean) {
+    const refused = !req.isMultipart()
+      ? new HttpError(400, 'Permintaan harus berupa multipart/form-data')
+      : (declaredTooLarge(req) ?? (unauthorized && !hooks.matches(req.method, path)));
+    if (refused) {
+      leaveUnread(req, reply);
+      return { parseError: refused instanceof HttpError ? refused : undefined };
+    }
+    try {
+      return { form: await readForm(req, uploads) };
+    } catch (e) {
+      leaveUnread(req, reply);
+      return { parseError: e as Error };
+    }
+  }
+
   /** Common road of every app-facing call: parse, record, test failure, token, handler. */
   async function handle(
     req: FastifyRequest,
@@ -128,53 +139,47 @@ export function createBackend(options: BackendOptions = {}) {
     const path = req.url.split('?')[0];
     const token = bearer(req);
     const agent = store.agentByToken(token);
-    let form: Form | undefined;
-    let parseError: HttpError | undefined;
-    if (opts.body === 'multipart') {
-      if (!req.isMultipart()) parseError = new HttpError(400, 'Permintaan harus berupa multipart/form-data');
-      else {
-        try {
-          form = await readForm(req);
-        } catch (e) {
-          parseError =
-            e instanceof HttpError ? e : new HttpError(400, `Multipart tidak valid: ${(e as Error).message}`);
-        }
-      }
-    }
-    const gql = opts.graphql?.(req);
-    const operation = gql ? operationNameOf(gql) : undefined;
-    hooks.record({
-      method: req.method,
-      path,
-      query: (req.query ?? {}) as Record<string, unknown>,
-      headers: safeHeaders(req),
-      auth: token === undefined ? 'none' : agent ? 'valid' : 'unknown',
-      ...(gql ? { operationName: operation, variables: redactVariables(gql.variables) } : {}),
-      ...(opts.body === 'json' && !gql ? { body: req.body } : {}),
-      ...(form ? { parts: recordedParts(form) } : {}),
-    });
-    const forced = await hooks.intercept(req.method, path, operation);
-    if (forced) return send(reply, forced);
-    if (opts.auth && !agent) {
-      return send(reply, {
-        status: 401,
-        body: {
-          success: false,
-          message: 'Unauthorized: token tidak ada atau tidak dikenal. Silakan login kembali',
-        },
+    const { form, parseError }: { form?: Form; parseError?: Error } =
+      opts.body === 'multipart' ? await receive(req, reply, path, opts.auth && !agent) : {};
+    try {
+      const gql = opts.graphql?.(req);
+      const operation = gql ? operationNameOf(gql) : undefined;
+      hooks.record({
+        method: req.method,
+        path,
+        query: (req.query ?? {}) as Record<string, unknown>,
+        headers: safeHeaders(req),
+        auth: token === undefined ? 'none' : agent ? 'valid' : 'unknown',
+        ...(gql ? { operationName: operation, variables: redactVariables(gql.variables) } : {}),
+        ...(opts.body === 'json' && !gql ? { body: req.body } : {}),
+        ...(form ? { parts: recordedParts(form) } : {}),
       });
+      const forced = await hooks.intercept(req.method, path, operation);
+      if (forced) return send(reply, forced);
+      if (opts.auth && !agent) {
+        return send(reply, {
+          status: 401,
+          body: {
+            success: false,
+            message: 'Unauthorized: token tidak ada atau tidak dikenal. Silakan login kembali',
+          },
+        });
+      }
+      if (parseError) throw parseError;
+      const ctx: Ctx = {
+        store,
+        agent,
+        params: (req.params ?? {}) as Record<string, string>,
+        query: (req.query ?? {}) as Record<string, unknown>,
+        body: req.body,
+        form,
+        headers: req.headers,
+      };
+      return send(reply, await run(ctx));
+    } finally {
+      // Whatever the handler did not keep goes, also when it failed.
+      discardUploads(form, (upload) => store.keeps(upload));
     }
-    if (parseError) throw parseError;
-    const ctx: Ctx = {
-      store,
-      agent,
-      params: (req.params ?? {}) as Record<string, string>,
-      query: (req.query ?? {}) as Record<string, unknown>,
-      body: req.body,
-      form,
-      headers: req.headers,
-    };
-    return send(reply, await run(ctx));
   }
 
   for (const route of restRoutes) {
@@ -224,6 +229,12 @@ export function createBackend(options: BackendOptions = {}) {
   });
 
   if (options.testHooks) {
+    // A browser names the page that calls; test runs call from outside any page.
+    api.addHook('onRequest', async (req, reply) => {
+      if (!req.url.startsWith(TEST_HOOKS)) return;
+      if (!isLoopback(req.socket.remoteAddress) || req.headers.origin !== undefined)
+        return reply.code(403).send({ message: 'Test hooks answer only test runs on this machine' });
+    });
     api.post('/__test/reset', async () => {
       store.reset();
       hooks.reset();
@@ -258,12 +269,15 @@ export function createBackend(options: BackendOptions = {}) {
     const path = decodeURIComponent(req.url.split('?')[0]).replace(/^\/+/, '');
     const file = store.files.get(path);
     if (!file) return reply.code(404).send({ message: `File tidak ditemukan: ${path}` });
-    return reply.type(file.contentType).header('cache-control', 'no-cache').send(file.data);
+    reply.type(file.contentType).header('cache-control', 'no-cache');
+    return reply.send('data' in file ? file.data : createReadStream(file.path));
   });
 
   return {
     store,
     hooks,
+    /** The folder uploads are streamed to. */
+    uploadFolder: uploads.path,
     get urls(): BackendUrls {
       if (!urls) throw new Error('Backend not started');
       return urls;
@@ -284,6 +298,7 @@ export function createBackend(options: BackendOptions = {}) {
     async stop(): Promise<void> {
       hooks.releaseHeld();
       await Promise.all([api.close(), files.close()]);
+      uploads.remove();
     },
   };
 }

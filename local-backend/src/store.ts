@@ -1,5 +1,8 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { rmSync } from 'node:fs';
+import type { FilePart } from './http';
 import { cardPicture, encodeBlockJpeg, encodeBlockPng, makePdf, selfiePicture } from './images';
+import { seedHash, type PasswordHash } from './passwords';
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -13,8 +16,6 @@ export type User = {
   createdAt: string;
   updatedAt: string;
 };
-
-export type PasswordHash = { salt: Buffer; hash: Buffer };
 
 export type Agent = {
   id: number;
@@ -225,7 +226,8 @@ export type Schedule = {
 };
 
 export type Bank = { id: number; name: string };
-export type StoredFile = { data: Buffer; contentType: string };
+/** Seed files live in memory; uploads stay in the file the upload was streamed to. */
+export type StoredFile = { data: Buffer; contentType: string } | { path: string; contentType: string };
 
 export const APPLICATION_STATUSES = [
   'pending',
@@ -239,16 +241,6 @@ export const APPLICATION_STATUSES = [
   'rejected',
   'cancelled',
 ] as const;
-
-export function hashPassword(password: string): PasswordHash {
-  const salt = randomBytes(16);
-  return { salt, hash: scryptSync(password, salt, 32) };
-}
-
-export function verifyPassword(password: string, stored: PasswordHash): boolean {
-  const hash = scryptSync(password, stored.salt, 32);
-  return timingSafeEqual(hash, stored.hash);
-}
 
 export function ymd(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -276,13 +268,6 @@ function daysAgoIso(days: number, hour = 9): string {
 const jpeg = (base: [number, number, number], accent: [number, number, number]) =>
   encodeBlockJpeg(cardPicture(base, accent));
 
-// Hashing is slow on purpose; the seed reuses one hash per demo login across resets.
-let cachedDemoHash: PasswordHash | null = null;
-function demoHash(): PasswordHash {
-  cachedDemoHash ??= hashPassword(DEMO_PASSWORD);
-  return cachedDemoHash;
-}
-
 export class Store {
   agents: Agent[] = [];
   nasabah: Nasabah[] = [];
@@ -293,6 +278,7 @@ export class Store {
   schedules: Schedule[] = [];
   banks: Bank[] = [];
   files = new Map<string, StoredFile>();
+  private uploads = new Set<string>();
   tokens = new Map<string, number>();
   private counters = new Map<string, number>();
 
@@ -318,9 +304,18 @@ export class Store {
     return id === undefined ? undefined : this.agents.find((a) => a.id === id);
   }
 
-  putFile(path: string, data: Buffer, contentType: string): string {
-    this.files.set(path, { data, contentType });
+  putFile(path: string, content: Buffer | FilePart, contentType: string): string {
+    if (Buffer.isBuffer(content)) this.files.set(path, { data: content, contentType });
+    else {
+      this.files.set(path, { path: content.path, contentType });
+      this.uploads.add(content.path);
+    }
     return path;
+  }
+
+  /** True when an uploaded file on disk belongs to the data. */
+  keeps(uploadPath: string): boolean {
+    return this.uploads.has(uploadPath);
   }
 
   addDocument(
@@ -354,6 +349,8 @@ export class Store {
     this.commissions = [];
     this.schedules = [];
     this.files = new Map();
+    for (const upload of this.uploads) rmSync(upload, { force: true });
+    this.uploads = new Set();
     this.tokens = new Map();
     this.counters = new Map();
     this.seed();
@@ -380,7 +377,7 @@ export class Store {
         name,
         email,
         phone: `0812${String(3000000 + this.agents.length * 1117).padStart(8, '0')}`,
-        password: demoHash(),
+        password: seedHash(DEMO_PASSWORD),
         nik: `32730${String(10101900 + this.agents.length * 37).padStart(11, '0')}`,
         address: 'Jl. Melati No. ' + (this.agents.length + 3) + ', Bandung',
         bankAccount: String(1234500000 + this.agents.length * 7),
