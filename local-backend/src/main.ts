@@ -1,7 +1,8 @@
+import { ports } from '../../scripts/ports.mjs';
 import { createBackend } from './server';
 
-const port = Number(process.env.BACKEND_PORT ?? 4001);
-const filePort = Number(process.env.FILE_PORT ?? 8079);
+const port = ports.backend;
+const filePort = ports.files;
 const host = process.env.BACKEND_HOST ?? '127.0.0.1';
 const testHooks = process.env.BACKEND_TEST_HOOKS === '1';
 
