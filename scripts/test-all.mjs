@@ -39,6 +39,9 @@ if (existsSync(vitestJson)) {
   skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
 }
 
+// A few of each kind of request against a backend of its own: it must answer them all.
+run('load (small)', 'npm', ['run', 'load', '--', '--small']);
+
 if (run('build', 'npm', ['run', 'build'])) {
   run('end-to-end', bin('playwright'), ['test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
