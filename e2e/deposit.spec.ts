@@ -7,6 +7,7 @@ import {
   chooseFinancesAndHousehold,
   field,
   input,
+  expectNothingCut,
   logIn,
   pickFromGallery,
   recordedRequests,
@@ -380,4 +381,20 @@ test('the phone’s back button asks before a filled form is left, and not befor
   await question.getByRole('button', { name: 'Keluar' }).click();
   await home();
   await expect(page.locator('[data-page]')).toHaveCount(1);
+});
+
+test.describe('at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the form, filled, and its confirmation page cut no text', async ({ page, browser }) => {
+    test.setTimeout(120_000);
+    const [card, npwp] = [await cardImage(browser, KTP_LINES), await cardImage(browser, NPWP_LINES)];
+    const form = await scanCard(page, card);
+    await fillApplication(page, form);
+    await addPhotos(page, form, npwp);
+    await expectNothingCut(page, 'deposit form');
+    await form.getByRole('button', { name: 'Kirim Pengajuan' }).click();
+    await expect(visiblePage(page).getByText('Konfirmasi Pengajuan')).toBeVisible();
+    await expectNothingCut(page, 'confirmation page');
+  });
 });

@@ -7,6 +7,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
+import { clippedTexts } from '../src/testing/clipped_texts';
 
 export const BACKEND = `http://127.0.0.1:${ports.backend}`;
 export const FILE_HOST = `http://127.0.0.1:${ports.files}/`;
@@ -217,4 +218,23 @@ export async function openIndividual(page: Page, home: Locator, chip: string): P
 export async function sessionToken(request: APIRequestContext): Promise<string> {
   const answer = await request.post(`${BACKEND}/__test/token`, { data: { email: 'agen@demo.local' } });
   return ((await answer.json()) as { token: string }).token;
+}
+
+export interface Scroller {
+  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** Scrolls the shown page from top to bottom, a screen at a time, expecting no cut text anywhere. */
+export async function expectNothingCut(page: Page, name: string) {
+  const content = visiblePage(page).locator('ion-content').first();
+  const heights = await content.evaluate(async (c) => {
+    const scroller = await (c as unknown as Scroller).getScrollElement();
+    return { total: scroller.scrollHeight, shown: scroller.clientHeight };
+  });
+  for (let y = 0; ; y += heights.shown) {
+    await content.evaluate((c, top) => (c as unknown as Scroller).scrollToPoint(0, top, 0), y);
+    expect(await page.evaluate(clippedTexts), `${name}, ${y} px down`).toEqual([]);
+    if (y + heights.shown >= heights.total) break;
+  }
 }

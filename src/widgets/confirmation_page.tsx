@@ -6,7 +6,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
@@ -14,7 +13,7 @@ import { format } from 'date-fns';
 import { id as idLocale } from 'date-fns/locale/id';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { readIsoDay } from '../utils/formats';
-import { BackArrow } from './page_header';
+import { BackArrow, PageTitle } from './page_header';
 import { useNavigator } from './navigator';
 
 /** "dd MMMM yyyy" with Indonesian month names; "-" for nothing, unreadable text unchanged. */
@@ -83,7 +82,7 @@ export function ConfirmationPage(props: {
           <IonButtons slot="start">
             <BackArrow onBack={() => void nav.goBack()} />
           </IonButtons>
-          <IonTitle>Konfirmasi Pengajuan</IonTitle>
+          <PageTitle>Konfirmasi Pengajuan</PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

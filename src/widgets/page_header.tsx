@@ -12,6 +12,15 @@ export function BackArrow({ onBack }: { onBack: () => void }) {
   );
 }
 
+/** A page's title in its app bar; a long one wraps rather than being cut. */
+export function PageTitle({ children }: { children: ReactNode }) {
+  return (
+    <IonTitle>
+      <span style={{ whiteSpace: 'normal', display: 'block' }}>{children}</span>
+    </IonTitle>
+  );
+}
+
 /** The app bar of a pushed page: back, the title, and the page's own actions at the end. */
 export function PageHeader({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
   const nav = useNavigator();
@@ -21,10 +30,7 @@ export function PageHeader({ title, actions }: { title: ReactNode; actions?: Rea
         <IonButtons slot="start">
           <BackArrow onBack={() => void nav.goBack()} />
         </IonButtons>
-        <IonTitle>
-          {/* A long title wraps rather than being cut. */}
-          <span style={{ whiteSpace: 'normal', display: 'block' }}>{title}</span>
-        </IonTitle>
+        <PageTitle>{title}</PageTitle>
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { cameraOutline, checkmarkCircle, imagesOutline } from 'ionicons/icons';
 import {
   BackArrow,
@@ -20,6 +11,7 @@ import {
 } from '../../widgets/ktp_scan';
 import { ktpScanForms } from '../../widgets/ktp_scan_forms';
 import { useNavigator } from '../../widgets/navigator';
+import { PageTitle } from '../../widgets/page_header';
 
 const ROWS = [
   ['Nama', 'name'],
@@ -51,7 +43,7 @@ export function SubAgentKtpOcrScreen() {
           <IonButtons slot="start">
             <BackArrow onBack={() => nav.pop()} />
           </IonButtons>
-          <IonTitle>Scan KTP Sub-Agen</IonTitle>
+          <PageTitle>Scan KTP Sub-Agen</PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { KtpData } from '../../utils/ktp_parser';
 import {
   BackArrow,
@@ -12,6 +12,7 @@ import {
 import { ktpScanForms } from '../../widgets/ktp_scan_forms';
 import { useNavigator } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
+import { PageTitle } from '../../widgets/page_header';
 
 const asHeld = (value: string | undefined) => (value === undefined ? '-' : String(value));
 
@@ -55,7 +56,7 @@ export function AgentKtpOcrScreen() {
           <IonButtons slot="start">
             <BackArrow onBack={() => nav.pop()} />
           </IonButtons>
-          <IonTitle>Scan KTP untuk Registrasi</IonTitle>
+          <PageTitle>Scan KTP untuk Registrasi</PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

@@ -69,12 +69,13 @@ export function LoginScreen() {
     >
       <div style={{ display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
         <div style={{ height: 48 }} />
+        {/* The letterhead is five times as wide as it is high: drawn in its own shape, the bank's name reads. */}
         <img
           src={letterhead}
           alt=""
-          width={100}
-          height={100}
-          style={{ alignSelf: 'center', objectFit: 'contain' }}
+          width={800}
+          height={160}
+          style={{ alignSelf: 'center', width: '100%', maxWidth: 320, height: 'auto' }}
         />
         <div style={{ height: 48 }} />
         <IonInput

@@ -12,7 +12,6 @@ import {
   IonSegmentContent,
   IonSegmentView,
   IonSpinner,
-  IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
@@ -24,6 +23,7 @@ import type { DepositProvider } from '../../providers/deposit_provider';
 import { formatIsoDayMonthYear, formatNumber, formatRate } from '../../utils/formats';
 import { useNavigator } from '../../widgets/navigator';
 import { CALCULATED, PAID, StatusChip } from './commission_parts';
+import { PageTitle } from '../../widgets/page_header';
 
 const CommissionDetailScreen = lazy(() =>
   import('./commission_detail_screen').then((m) => ({ default: m.CommissionDetailScreen })),
@@ -184,7 +184,7 @@ export function CommissionScreen() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Komisi</IonTitle>
+          <PageTitle>Komisi</PageTitle>
         </IonToolbar>
         <IonToolbar>
           <IonSegment

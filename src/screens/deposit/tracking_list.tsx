@@ -9,7 +9,6 @@ import {
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
@@ -29,6 +28,7 @@ import { GET_DEPOSITO_CORPORATE_APPLICATIONS, failureMessage } from './corporate
 import { CenteredSpinner, GREY_600, InfoRow, StatusChip } from './tracking_parts';
 import type { TrackingServices } from './tracking_services';
 import { isFinished, statusLabel } from './tracking_status';
+import { PageTitle } from '../../widgets/page_header';
 
 const PRIMARY = '#1E88E5';
 // Room for the home shell's floating buttons below the last card.
@@ -308,7 +308,7 @@ export function TrackingLists({ services, onOpen }: { services: TrackingServices
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Tracking Pengajuan</IonTitle>
+          <PageTitle>Tracking Pengajuan</PageTitle>
         </IonToolbar>
         <IonToolbar>
           <IonSegment value={String(tab)} onIonChange={(event) => setTab(Number(event.detail.value))}>

@@ -256,6 +256,8 @@ async function loadNasabahInfo(api: ApiService): Promise<void> {
   }
 }
 
+const HEADING = { margin: '8px 0 12px', fontWeight: 700, fontSize: '1.125rem' } as const;
+
 export function DashboardScreen() {
   const auth = useAuth();
   const deposit = useDeposit();
@@ -365,7 +367,7 @@ export function DashboardScreen() {
           </IonCardContent>
         </IonCard>
 
-        <h3 style={{ margin: '8px 0 12px', fontWeight: 700 }}>Ringkasan</h3>
+        <h3 style={HEADING}>Ringkasan</h3>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
           {statCards(deposit.applications, deposit.totalCalculatedCommission).map((stat) => (
             <StatCard key={stat.title} {...stat} />
@@ -375,8 +377,11 @@ export function DashboardScreen() {
         <div
           style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 }}
         >
-          <h3 style={{ margin: 0, fontWeight: 700 }}>Pengajuan Terbaru</h3>
-          <IonButton fill="clear">Lihat Semua</IonButton>
+          {/* On a narrow screen the heading may wrap; the button keeps its one line. */}
+          <h3 style={{ ...HEADING, margin: 0, minWidth: 0 }}>Pengajuan Terbaru</h3>
+          <IonButton fill="clear" style={{ flex: 'none', whiteSpace: 'nowrap', margin: 0 }}>
+            Lihat Semua
+          </IonButton>
         </div>
 
         {deposit.isLoading ? (

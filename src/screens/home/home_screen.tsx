@@ -136,7 +136,7 @@ export function HomeScreen() {
           openDialogs.current.set(token, () => closeDialog());
           return <SessionEndedDialog {...ended} onOk={() => closeDialog(true)} />;
         },
-        { dismissible: false },
+        { dismissible: false, label: ended.title },
       );
       openDialogs.current.delete(token);
       if (!confirmed || !mounted.current) return;

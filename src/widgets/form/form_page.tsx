@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { useNavigator } from '../navigator';
 import { useLeaveQuestion } from './leave_question';
+import { PageTitle } from '../page_header';
 
 /**
  * A form's page: the app bar with its title and the way back, over one scrolling form
@@ -28,7 +29,7 @@ export function FormPage(props: {
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>{props.title}</IonTitle>
+          <PageTitle>{props.title}</PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent ref={props.contentRef} className="ion-padding">

@@ -1,0 +1,96 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNothingCut, logIn, resetBackend, visiblePage, type Scroller } from './helpers';
+
+// Every screen at the narrowest phone the app is made for.
+test.use({ viewport: { width: 360, height: 780 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** With the page scrolled to its end, nothing with text lies under the floating buttons. */
+async function expectRoomUnderButtons(page: Page, buttons: Locator) {
+  const content = visiblePage(page).locator('ion-content').first();
+  await content.evaluate(async (c) => {
+    const scroller = await (c as unknown as Scroller).getScrollElement();
+    await (c as unknown as Scroller).scrollToPoint(0, scroller.scrollHeight, 0);
+  });
+  const covered = await content.evaluate(
+    (c, rects) => {
+      const texts = Array.from(c.querySelectorAll('*')).filter((e) =>
+        Array.from(e.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        ),
+      );
+      return texts
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          return rects.some(
+            (b) => r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top,
+          );
+        })
+        .map((e) => e.textContent?.trim());
+    },
+    await buttons.evaluateAll((all) => all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect)),
+  );
+  expect(covered).toEqual([]);
+}
+
+test('the login, the agent card scan and the shell fit at 360 px', async ({ page }) => {
+  await page.goto('/');
+  const login = visiblePage(page);
+  await expect(login.getByText('Belum punya akun?')).toBeVisible();
+  // The letterhead keeps its shape, so the bank's name can be read.
+  const logo = login.locator('img').first();
+  const shape = await logo.evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    return { drawn: box.width / box.height, own: img.naturalWidth / img.naturalHeight, width: box.width };
+  });
+  expect(shape.drawn).toBeCloseTo(shape.own, 1);
+  expect(shape.width).toBeGreaterThanOrEqual(200);
+  await expectNothingCut(page, 'login');
+
+  await login.getByRole('button', { name: 'Daftar' }).click();
+  await expect(visiblePage(page).getByRole('heading', { name: 'Foto KTP' })).toBeVisible();
+  await expectNothingCut(page, 'agent card scan');
+
+  await logIn(page, 'agen@demo.local');
+  const shell = visiblePage(page);
+  await expect(shell.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  await expect(shell.getByTestId('application-card')).toHaveCount(5);
+  await expectNothingCut(page, 'dashboard');
+  const floating = shell.locator('ion-fab-button');
+  await expectRoomUnderButtons(page, floating);
+
+  await page.getByRole('button', { name: 'Pengajuan baru' }).click();
+  await page.getByRole('button', { name: 'Perseorangan' }).click();
+  await expect(visiblePage(page).getByText('Scan KTP', { exact: true })).toBeVisible();
+  await expectNothingCut(page, 'customer card scan');
+  await visiblePage(page).getByRole('button', { name: 'Kembali' }).click();
+
+  await shell.getByText('Hierarchy Agen').click();
+  await expect(visiblePage(page).getByTestId('child-agent').first()).toBeVisible();
+  await expectNothingCut(page, 'hierarchy');
+  await visiblePage(page).getByRole('button', { name: 'Kembali' }).click();
+
+  await shell.getByText('Sub-Agen', { exact: true }).click();
+  await expect(visiblePage(page).getByText('Scan KTP Sub-Agen')).toBeVisible();
+  await expectNothingCut(page, 'sub-agent card scan');
+  await visiblePage(page).getByRole('button', { name: 'Kembali' }).click();
+
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await expect(visiblePage(page).getByText('Update Profile')).toBeVisible();
+  await expectNothingCut(page, 'profile');
+  await visiblePage(page).getByRole('button', { name: 'Kembali' }).click();
+
+  await shell.getByRole('tab', { name: 'Tracking' }).click();
+  await expect(shell.getByText('Tracking Pengajuan')).toBeVisible();
+  await expect(shell.locator('[data-index]').first()).toBeVisible();
+  await expectNothingCut(page, 'tracking');
+  await expectRoomUnderButtons(page, floating);
+
+  await shell.getByRole('tab', { name: 'Komisi' }).click();
+  await expect(shell.getByText('Eko Wahyudi')).toBeVisible();
+  await expectNothingCut(page, 'commissions');
+  await expectRoomUnderButtons(page, floating);
+});

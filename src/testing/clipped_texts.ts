@@ -1,0 +1,44 @@
+/**
+ * The texts on the shown page (and in open dialogs) that are cut: wider than the box
+ * that hides the rest, or reaching past the screen's edge. Shadow roots are searched
+ * too. Self-contained, so an end-to-end run can hand it to the page.
+ */
+export function clippedTexts(): string[] {
+  const screenWidth = document.documentElement.clientWidth;
+  const found: string[] = [];
+  // The element's own text: its text nodes, and what its slots show.
+  const ownText = (element: Element) =>
+    Array.from(element.childNodes)
+      .map((node) =>
+        node instanceof HTMLSlotElement
+          ? node
+              .assignedNodes({ flatten: true })
+              .map((n) => n.textContent ?? '')
+              .join('')
+          : node.nodeType === Node.TEXT_NODE
+            ? (node.textContent ?? '')
+            : '',
+      )
+      .join('')
+      .trim();
+  const visit = (element: Element) => {
+    const style = getComputedStyle(element);
+    if (style.display === 'none' || style.visibility === 'hidden') return;
+    const text = ownText(element);
+    const box = element.getBoundingClientRect();
+    if (text !== '' && box.width > 0 && element instanceof HTMLElement) {
+      const hides = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+      // Even one pixel too wide is cut: the ellipsis then takes the last letters.
+      if (hides && element.scrollWidth > element.clientWidth) found.push(text);
+      // Half on the screen, half off it; a page of a carousel lying wholly beside it is not shown.
+      else if ((box.left < screenWidth && box.right > screenWidth + 1) || (box.right > 0 && box.left < -1)) {
+        found.push(text);
+      }
+    }
+    if (element.shadowRoot) for (const child of Array.from(element.shadowRoot.children)) visit(child);
+    for (const child of Array.from(element.children)) visit(child);
+  };
+  const shown = '[data-page]:not(.ion-page-hidden), ion-modal, ion-popover, ion-alert';
+  for (const root of Array.from(document.querySelectorAll(shown))) visit(root);
+  return found;
+}
