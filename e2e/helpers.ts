@@ -34,6 +34,9 @@ export function resetBackendAndFailOnPageErrors() {
   });
 }
 
+/** The newest snack bar: earlier ones stay in the DOM, hidden or on their way out, for a while. */
+export const snackBar = (page: Page) => page.locator('ion-toast').last();
+
 /** Ionic keeps the pages beneath in the DOM; only the top one is shown. */
 export const visiblePage = (page: Page) => page.locator('[data-page]:not(.ion-page-hidden)');
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { BACKEND, logIn, resetBackend, visiblePage } from './helpers';
+import { BACKEND, logIn, resetBackend, snackBar, visiblePage } from './helpers';
 
 // The agent's network and earnings against the seeded demo agent.
 
@@ -130,7 +130,7 @@ test("the agenda's seeded month, and an entry added, edited, marked done and del
   await agenda.getByRole('button', { name: 'Tambah Jadwal' }).click();
   await page.getByLabel('Judul *').fill('Antar berkas deposito');
   await page.getByRole('button', { name: 'Tambah', exact: true }).click();
-  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Jadwal berhasil ditambahkan');
+  await expect(snackBar(page)).toHaveJSProperty('message', 'Jadwal berhasil ditambahkan');
   await expect.poll(() => eventTitles(agenda)).toContain('Antar berkas deposito');
   const added = (await storedSchedules(request)).find((s) => s.title === 'Antar berkas deposito')!;
   expect(added).toMatchObject({
@@ -163,7 +163,7 @@ test("the agenda's seeded month, and an entry added, edited, marked done and del
   await page.locator('ion-popover').getByText('Hapus', { exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Hapus Jadwal' })).toBeVisible();
   await page.locator('ion-modal').getByRole('button', { name: 'Hapus' }).click();
-  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Jadwal berhasil dihapus');
+  await expect(snackBar(page)).toHaveJSProperty('message', 'Jadwal berhasil dihapus');
   await expect.poll(() => eventTitles(agenda)).not.toContain('Antar berkas ke kantor');
   expect((await storedSchedules(request)).some((s) => s.id === added.id)).toBe(false);
 });

@@ -7,6 +7,7 @@ import {
   pickFromGallery,
   recordedRequests,
   resetBackend,
+  snackBar,
   visiblePage,
   type PickedFile,
 } from './helpers';
@@ -68,7 +69,7 @@ async function completeAgentForm(page: Page, browser: Browser, form: Locator, em
     buffer: await drawnFace(browser),
   });
   // The real face model loads with the first selfie.
-  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Wajah terdeteksi dengan baik', {
+  await expect(snackBar(page)).toHaveJSProperty('message', 'Wajah terdeteksi dengan baik', {
     timeout: 60_000,
   });
   await expect(form.locator('[data-photo="selfie"] img')).toBeVisible();
@@ -110,7 +111,7 @@ for (const { road, referral, lands } of [
     if (lands === 'home') {
       await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Siti Rahayu');
     } else {
-      await expect(page.locator('ion-toast').last()).toHaveJSProperty(
+      await expect(snackBar(page)).toHaveJSProperty(
         'message',
         'Registrasi berhasil! Akun Anda sedang dalam proses review. Anda akan menerima notifikasi email setelah akun disetujui.',
       );
@@ -181,7 +182,7 @@ test('the profile is changed and shown changed after a reload', async ({ page })
   await input(profile, 'newPassword').fill('baru5678');
   await input(profile, 'confirmPassword').fill('baru5678');
   await profile.getByRole('button', { name: 'Perbarui Profile' }).click();
-  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Profile berhasil diperbarui');
+  await expect(snackBar(page)).toHaveJSProperty('message', 'Profile berhasil diperbarui');
   await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible();
 
   // The session comes back from the stored token, with the changed profile.

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { BACKEND, logIn, resetBackend, visiblePage } from './helpers';
+import { BACKEND, logIn, resetBackend, snackBar, visiblePage } from './helpers';
 
 // Every scenario starts from the seed data, with no tokens and no failure rules.
 test.beforeEach(async ({ request }) => {
@@ -45,7 +45,7 @@ test.describe('refused logins', () => {
   ] as const) {
     test(`${email} with its message`, async ({ page }) => {
       await logIn(page, email, email.startsWith('agen') ? 'wrong-password' : 'demo1234');
-      await expect(page.locator('ion-toast')).toHaveJSProperty('message', message);
+      await expect(snackBar(page)).toHaveJSProperty('message', message);
       await expect(visiblePage(page).getByText('Belum punya akun?')).toBeVisible();
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
     });

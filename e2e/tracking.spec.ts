@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import {
   BACKEND,
   openIndividual,
@@ -6,6 +6,7 @@ import {
   recordedRequests,
   resetBackend,
   sessionToken,
+  snackBar,
   visiblePage,
 } from './helpers';
 
@@ -39,8 +40,6 @@ async function listedCards(list: Locator): Promise<string[]> {
   }
   return seen;
 }
-
-const toast = (page: Page) => page.locator('ion-toast');
 
 test('the seeded applications appear in both lists with their statuses, finished ones left out', async ({
   page,
@@ -80,7 +79,7 @@ test('a waiting application shows the transfer account and takes a payment proof
 
   await expect(detail.getByText('Rekening Bank A/N BPR SELAWIT KARTOWI PT')).toBeVisible();
   await detail.getByRole('button', { name: 'Salin rekening Bank BRI' }).click();
-  await expect(toast(page)).toHaveAttribute('message', 'Rekening Bank BRI berhasil disalin');
+  await expect(snackBar(page)).toHaveAttribute('message', 'Rekening Bank BRI berhasil disalin');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     'Bank BRI : 0012-01-000457-30-9\nA/N BPR SELAWIT KARTOWI PT',
   );
@@ -88,7 +87,7 @@ test('a waiting application shows the transfer account and takes a payment proof
   const chooser = page.waitForEvent('filechooser');
   await detail.getByRole('button', { name: 'Upload Bukti Pembayaran' }).click();
   await (await chooser).setFiles({ name: 'struk.jpg', mimeType: 'image/jpeg', buffer: RECEIPT });
-  await expect(toast(page)).toHaveAttribute(
+  await expect(snackBar(page)).toHaveAttribute(
     'message',
     'Bukti pembayaran berhasil diupload. Status berubah menjadi Pending.',
   );
@@ -119,7 +118,7 @@ test('the PDF preview opens the backend’s PDF in a new tab', async ({ page }) 
     return new TextDecoder().decode(bytes.slice(0, 5));
   });
   expect(head).toBe('%PDF-');
-  await expect(toast(page)).toHaveAttribute('message', 'PDF berhasil dibuka');
+  await expect(snackBar(page)).toHaveAttribute('message', 'PDF berhasil dibuka');
 });
 
 test('a failing PDF fetch shows its red message and enables both buttons again', async ({
@@ -133,11 +132,11 @@ test('a failing PDF fetch shows its red message and enables both buttons again',
   });
   expect(fail.ok()).toBe(true);
   await detail.getByRole('button', { name: 'Download PDF' }).click();
-  await expect(toast(page)).toHaveAttribute(
+  await expect(snackBar(page)).toHaveAttribute(
     'message',
     'Error download PDF: Terjadi kesalahan pada server (Error 500)',
   );
-  await expect(toast(page)).toHaveClass(/snack-red/);
+  await expect(snackBar(page)).toHaveClass(/snack-red/);
   for (const name of ['Preview PDF', 'Download PDF'])
     await expect(detail.getByRole('button', { name })).toBeEnabled();
 });
@@ -155,7 +154,7 @@ test('the digital-signature registration shows its result', async ({ page }) => 
   const token = (await dialog.locator('[data-token]').textContent()) ?? '';
   expect(token).toMatch(/^[0-9a-f]{24}$/);
   await dialog.getByRole('button', { name: 'Buka URL Registrasi' }).click();
-  await expect(toast(page)).toHaveAttribute(
+  await expect(snackBar(page)).toHaveAttribute(
     'message',
     `URL registrasi: https://privy.demo.local/register/${token}`,
   );
@@ -178,5 +177,5 @@ test('a corporate document PDF opens from the file host', async ({ page }) => {
   });
   expect(text.startsWith('%PDF-')).toBe(true);
   expect(text).toContain('CV Karya Mandiri Sejahtera');
-  await expect(toast(page)).toHaveAttribute('message', 'PDF Akta Pendirian berhasil dibuka');
+  await expect(snackBar(page)).toHaveAttribute('message', 'PDF Akta Pendirian berhasil dibuka');
 });

@@ -8,6 +8,7 @@ import {
   IonList,
   useIonPopover,
 } from '@ionic/react';
+import { useRef } from 'react';
 import { calendar, checkmarkCircle, ellipsisVertical, gift, wallet } from 'ionicons/icons';
 import { CalendarEventType, type CalendarEvent } from '../../models/calendar_event';
 import { rupiahFormat } from '../../utils/formats';
@@ -63,6 +64,9 @@ function look(event: CalendarEvent): { icon: string; colour: string; tint?: stri
 }
 
 function CardMenu({ completed, onAction }: { completed: boolean; onAction: (action: CardAction) => void }) {
+  // The menu is created asynchronously, so a second tap before it shows would
+  // open a second one.
+  const opening = useRef(false);
   const [present, dismiss] = useIonPopover(
     () => (
       <IonList lines="none">
@@ -94,7 +98,18 @@ function CardMenu({ completed, onAction }: { completed: boolean; onAction: (acti
     <IonButton
       fill="clear"
       aria-label="Menu jadwal"
-      onClick={(e) => present({ event: e.nativeEvent, side: 'bottom', alignment: 'end' })}
+      onClick={(e) => {
+        if (opening.current) return;
+        opening.current = true;
+        void present({
+          event: e.nativeEvent,
+          side: 'bottom',
+          alignment: 'end',
+          onDidDismiss: () => {
+            opening.current = false;
+          },
+        });
+      }}
       style={{ minWidth: 48, minHeight: 48, margin: 0 }}
     >
       <IonIcon slot="icon-only" icon={ellipsisVertical} />

@@ -320,6 +320,16 @@ describe('changing the schedules', () => {
     await expect.poll(() => api.months).toHaveLength(3);
   });
 
+  it('opens one menu for a quick second tap', async () => {
+    await open();
+    await tapDay('2025-05-02');
+    const button = card('Rapat').querySelector('ion-button')!;
+    button.click();
+    button.click();
+    await expect.element(page.getByText('Hapus', { exact: true })).toBeVisible();
+    expect(document.querySelectorAll('ion-popover')).toHaveLength(1);
+  });
+
   it.each([
     ['"Hapus" deletes and reloads', 'Hapus', [['delete', 5]], 3],
     ['"Batal" changes nothing', 'Batal', [], 2],
