@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   BACKEND,
   cardImage,
+  drawnFace,
   choose,
   chooseFinancesAndHousehold,
   field,
@@ -35,8 +35,6 @@ const KTP_LINES = [
   'Kewarganegaraan : WNI',
   'Berlaku Hingga : SEUMUR HIDUP',
 ];
-
-const SELFIE = readFileSync('node_modules/@vladmandic/face-api/demo/sample1.jpg');
 
 const NPWP_LINES = ['KARTU PAJAK', 'BUDI SANTOSO', '12.345.678.9-012.345'];
 
@@ -82,9 +80,9 @@ async function fillApplication(page: Page, form: Locator) {
 /** The selfie (which must show a face) and the optional tax card. */
 async function addPhotos(page: Page, form: Locator, npwp: Buffer) {
   await pickFromGallery(page, () => form.getByRole('button', { name: 'Foto Diri *', exact: true }).click(), {
-    name: 'potret.jpg',
-    mimeType: 'image/jpeg',
-    buffer: SELFIE,
+    name: 'potret.png',
+    mimeType: 'image/png',
+    buffer: await drawnFace(page.context().browser()!),
   });
   // The face model loads on first use.
   await expect(form.locator('[data-photo="selfie"] img')).toBeVisible({ timeout: 60_000 });

@@ -4,7 +4,8 @@ import { LocalOcrService } from '../services/local_ocr_service';
 import { FaceDetectionService } from '../utils/face_detector';
 import { KtpParser } from '../utils/ktp_parser';
 import { forgetEngineFiles } from './engine_files';
-import { localFileFromBlob, localFileFromUrl } from './files';
+import { drawFace } from '../testing/drawn_face';
+import { localFileFromBlob } from './files';
 
 // The real browser engines, loaded from the app's own files.
 
@@ -93,13 +94,11 @@ describe('the text recognizer’s engine files', () => {
 });
 
 describe('browser face detector', () => {
-  // A portrait photo that ships with the face model's package.
-  const sample = localFileFromUrl('/node_modules/@vladmandic/face-api/demo/sample1.jpg', 'sample1.jpg');
-
-  it('finds the face on a portrait photo and none on a blank one', async () => {
+  it('finds the face on a drawn portrait and none on a blank picture', async () => {
     const service = FaceDetectionService.instance;
     service.initialize();
-    await expect(service.detectFace(sample)).resolves.toBe(true);
+    const face = await (await fetch(drawFace())).blob();
+    await expect(service.detectFace(localFileFromBlob(face, 'face.png'))).resolves.toBe(true);
     const blank = await canvasBlob(640, 480, () => undefined);
     await expect(service.detectFace(localFileFromBlob(blank, 'blank.png'))).resolves.toBe(false);
   });
