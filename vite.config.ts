@@ -3,12 +3,12 @@ import react from '@vitejs/plugin-react';
 import { chatFramePolicy } from './scripts/chat_frame_policy.ts';
 import { engineAssets } from './scripts/engine_assets.ts';
 import { ports } from './scripts/ports.mjs';
-import { buildTarget, moduleSideEffects } from './scripts/build_settings.mjs';
+import { backendAddresses, buildTarget, moduleSideEffects } from './scripts/build_settings.mjs';
 
-// The app's backend addresses follow the local backend's ports unless a build
-// names its own.
-process.env.VITE_API_BASE_URL ||= `http://localhost:${ports.backend}`;
-process.env.VITE_FILE_BASE_URL ||= `http://localhost:${ports.files}/`;
+// The addresses the app bakes in; the start-up measurement reads the same ones.
+const backend = backendAddresses();
+process.env.VITE_API_BASE_URL = backend.api;
+process.env.VITE_FILE_BASE_URL = backend.files;
 
 export default defineConfig({
   // The chat page defaults to the backend's host, so either names its origin.

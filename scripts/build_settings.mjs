@@ -1,5 +1,7 @@
 // Build settings shared by the app and the start-up yardstick page, so both are
 // built alike.
+import { ports } from './ports.mjs';
+
 export const buildTarget = 'es2022';
 
 // Ionic's packages don't declare themselves side-effect free, so every
@@ -7,3 +9,11 @@ export const buildTarget = 'es2022';
 // when used.
 export const moduleSideEffects = (id) =>
   !/node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id);
+
+/** The backend addresses a build bakes in: the local backend's ports unless the build names its own. */
+export function backendAddresses(env = process.env) {
+  return {
+    api: env.VITE_API_BASE_URL || `http://localhost:${ports.backend}`,
+    files: env.VITE_FILE_BASE_URL || `http://localhost:${ports.files}/`,
+  };
+}
