@@ -14,24 +14,18 @@ const capacitorAndEngines = [
 ];
 const networkClients = ['axios', '@urql/core', 'urql'];
 
-// These wrappers come from src/widgets/form_controls.ts, so their element code
-// loads with the forms instead of behind the splash.
-const formControls = {
+// Ionic React keeps every component in one module, which would load all those
+// any screen uses behind the splash. Screens take them from src/widgets/ionic/,
+// which wraps each element in a module of its own; Ionic React's types stay usable.
+const ionicReact = {
   name: '@ionic/react',
-  importNames: [
-    'IonCheckbox',
-    'IonDatetime',
-    'IonRadio',
-    'IonRadioGroup',
-    'IonSelect',
-    'IonSelectOption',
-    'IonTextarea',
-  ],
-  message: 'Import form controls from src/widgets/form_controls.ts.',
+  allowTypeImports: true,
+  message: 'Import Ionic components from src/widgets/ionic/.',
 };
+const ionicElements = ['@ionic/core/components/*', 'ionicons/components/*'];
 
-function restrict(groups, message, paths = []) {
-  return ['error', { paths, patterns: [{ group: groups, message }] }];
+function restrict(groups, message) {
+  return ['error', { patterns: [{ group: groups, message }] }];
 }
 
 export default tseslint.config(
@@ -75,8 +69,20 @@ export default tseslint.config(
       'no-restricted-imports': restrict(
         [...capacitorAndEngines, ...networkClients],
         'Device capabilities go through src/platform/, the network through src/services/.',
-        [formControls],
       ),
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/ionic/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [ionicReact],
+          patterns: [{ group: ionicElements, message: 'Ionic elements are wrapped in src/widgets/ionic/.' }],
+        },
+      ],
     },
   },
   {

@@ -1,10 +1,10 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonic } from './widgets/ionic';
 import { leaveApp, onBackButton } from './platform/app_lifecycle';
 import { SplashScreen } from './screens/splash_screen';
 import { NavigatorHost } from './widgets/navigator';
 import { OverlayHost } from './widgets/overlays';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+setupIonic({ mode: 'md', hardwareBackButton: true });
 
 /** The toolkit's root with the overlays and the page stack, starting on the splash. */
 export default function IonicShell() {

@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { lazy, useCallback, useEffect, useState } from 'react';
+import { IonButton } from '../widgets/ionic';
 import { SplashView } from './splash_view';
 import { keyValueStore } from '../platform/key_value_store';
 import { useHoldersReady } from '../providers/app_providers';

@@ -1,6 +1,6 @@
 // Fakes behind the platform interfaces for the card-scan screens.
-import { IonButton, IonContent } from '@ionic/react';
 import { vi, type Mock } from 'vitest';
+import { IonButton, IonContent } from '../widgets/ionic';
 import { localFileFromBlob, type LocalFile } from '../platform/files';
 import { setImagePicker, type PickImageOptions } from '../platform/image_picker';
 import { setTextRecognizerFactory, type RecognizerOutput } from '../platform/text_recognizer';

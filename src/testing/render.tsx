@@ -1,6 +1,6 @@
-import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
+import { IonApp } from '../widgets/ionic';
 import { AppProviders } from '../providers/app_providers';
 import { createHolders } from '../providers/holders';
 import type { AuthProvider } from '../providers/auth_provider';

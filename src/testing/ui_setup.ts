@@ -11,8 +11,8 @@ import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
 import '../theme.css';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../widgets/ionic';
 import { applyTheme } from '../theme_runtime';
 
-setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: true });
+setupIonic({ mode: 'md', animated: false, hardwareBackButton: true });
 applyTheme();

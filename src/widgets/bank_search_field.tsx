@@ -1,6 +1,6 @@
-import { IonIcon, IonInput, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import { businessOutline, search } from 'ionicons/icons';
 import { useState } from 'react';
+import { IonIcon, IonInput, IonItem, IonLabel, IonList, IonSpinner } from './ionic';
 import { outlinedField } from './form/field_class';
 
 export type BankMap = Record<string, unknown>;

@@ -1,3 +1,7 @@
+import { informationCircle } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { id as idLocale } from 'date-fns/locale/id';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -7,11 +11,7 @@ import {
   IonHeader,
   IonIcon,
   IonToolbar,
-} from '@ionic/react';
-import { informationCircle } from 'ionicons/icons';
-import { format } from 'date-fns';
-import { id as idLocale } from 'date-fns/locale/id';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+} from './ionic';
 import { readIsoDay } from '../utils/formats';
 import { BackArrow, PageTitle } from './page_header';
 import { useNavigator } from './navigator';

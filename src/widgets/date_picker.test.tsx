@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic';
 import { OverlayHost, useOverlays } from './overlays';
 import { formatTimeOfDay, showDatePicker, type DatePickerRange } from './date_picker';
 

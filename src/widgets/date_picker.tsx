@@ -1,6 +1,5 @@
-import { IonButton } from '@ionic/react';
-import { IonDatetime } from './form_controls';
 import { useState } from 'react';
+import { IonButton, IonDatetime } from './ionic';
 import { clampDate, formatIsoDate } from '../utils/formats';
 import type { Overlays } from './overlays';
 

@@ -1,5 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
+import { IonButton, IonIcon } from './ionic';
 
 /** A row's red bin at its end; `label` names what it removes. */
 export function DeleteButton({ label, onClick }: { label: string; onClick: () => void }) {

@@ -1,6 +1,6 @@
-import { IonCard, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { IonCard, IonIcon } from './ionic';
 
 /**
  * A card whose header shows or hides what is under it. Hidden content is not on the

@@ -1,7 +1,7 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
 import { alertCircleOutline, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonIcon, IonSpinner } from './ionic';
 import type { Overlays } from './overlays';
 
 interface Size {

@@ -1,4 +1,3 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import {
   addCircleOutline,
   arrowForward,
@@ -10,6 +9,7 @@ import {
   textOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from './ionic';
 import type { LocalFile } from '../platform/files';
 import { imagePicker, type ImageSource } from '../platform/image_picker';
 import { wakeLock } from '../platform/wake_lock';

@@ -1,7 +1,6 @@
 // A month calendar that pages by month, two weeks or week, with markers under
 // each day drawn by the screen. Weeks begin on Monday; days of the neighbouring
 // months fill the first and last rows.
-import { IonButton, IonIcon } from '@ionic/react';
 import {
   addDays,
   addMonths,
@@ -15,6 +14,7 @@ import {
 import { id as idLocale } from 'date-fns/locale/id';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
+import { IonButton, IonIcon } from './ionic';
 
 export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
 

@@ -1,7 +1,7 @@
-import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { IonButton, IonContent } from './ionic';
 import { pressBack, renderScreen } from '../testing/render';
 import { useNavigator } from './navigator';
 

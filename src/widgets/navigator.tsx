@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import {
   Suspense,
   createContext,
@@ -10,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { IonSpinner } from './ionic';
 
 // A stack of full-screen pages. Every page stays mounted while it is covered,
 // so a form under its confirmation page keeps what was typed. A page pushed

@@ -1,5 +1,5 @@
-import { IonAlert, IonModal, IonToast } from '@ionic/react';
 import { useRef, type Dispatch, type SetStateAction } from 'react';
+import { IonAlert, IonModal, IonPopover, IonToast } from './ionic';
 import type { OverlayStack } from './overlays';
 
 interface Props {
@@ -11,13 +11,18 @@ interface Props {
 export default function OverlayLayer({ stack, setStack }: Props) {
   const results = useRef(new Map<number, unknown>());
   const closing = useRef(new Set<number>());
-  const modals = useRef(new Map<number, HTMLIonModalElement>());
+  // The open dialogs and popovers, which close by their own dismiss.
+  const opened = useRef(new Map<number, HTMLIonModalElement | HTMLIonPopoverElement>());
+  const keep = (id: number) => (el: HTMLIonModalElement | HTMLIonPopoverElement | null) => {
+    if (el) opened.current.set(id, el);
+    else opened.current.delete(id);
+  };
 
   const close = (id: number, value?: unknown) => {
     if (closing.current.has(id)) return;
     closing.current.add(id);
     results.current.set(id, value);
-    void modals.current.get(id)?.dismiss();
+    void opened.current.get(id)?.dismiss();
   };
 
   const { snack } = stack;
@@ -26,10 +31,7 @@ export default function OverlayLayer({ stack, setStack }: Props) {
       {stack.dialogs.map((dialog) => (
         <IonModal
           key={dialog.id}
-          ref={(el) => {
-            if (el) modals.current.set(dialog.id, el);
-            else modals.current.delete(dialog.id);
-          }}
+          ref={keep(dialog.id)}
           isOpen
           backdropDismiss={dialog.options.dismissible ?? true}
           className={
@@ -47,6 +49,23 @@ export default function OverlayLayer({ stack, setStack }: Props) {
         >
           <div className="app-dialog-body">{dialog.render((value) => close(dialog.id, value))}</div>
         </IonModal>
+      ))}
+      {stack.popovers.map((popover) => (
+        <IonPopover
+          key={popover.id}
+          ref={keep(popover.id)}
+          isOpen
+          event={popover.options.event}
+          side={popover.options.side}
+          alignment={popover.options.alignment}
+          onDidDismiss={() => {
+            closing.current.delete(popover.id);
+            setStack((s) => ({ ...s, popovers: s.popovers.filter((p) => p.id !== popover.id) }));
+            popover.resolve();
+          }}
+        >
+          {popover.render(() => close(popover.id))}
+        </IonPopover>
       ))}
       {stack.alerts.map((alert) => (
         <IonAlert

@@ -1,6 +1,7 @@
-import { IonButton, IonContent } from '@ionic/react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { useState } from 'react';
+import { IonButton, IonContent, IonItem, IonList } from './ionic';
 import { renderScreen } from '../testing/render';
 import { useOverlays, type SnackBarOptions } from './overlays';
 
@@ -75,5 +76,48 @@ describe('dialogs', () => {
     await page.getByRole('button', { name: 'Batal' }).click();
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     expect(pages()).toBeNull();
+  });
+});
+
+function MenuOpener({ onClosed }: { onClosed: () => void }) {
+  const overlays = useOverlays();
+  const [shown, setShown] = useState(true);
+  const menu = (close: () => void) => (
+    <IonList>
+      <IonItem button onClick={() => setShown(false)}>
+        Sembunyikan
+      </IonItem>
+      <IonItem button onClick={close}>
+        Tutup
+      </IonItem>
+    </IonList>
+  );
+  return (
+    <IonContent>
+      {shown && (
+        <IonButton
+          onClick={(e) =>
+            void overlays.showPopover(menu, { event: e.nativeEvent, side: 'bottom' }).then(onClosed)
+          }
+        >
+          menu
+        </IonButton>
+      )}
+    </IonContent>
+  );
+}
+
+describe('popovers', () => {
+  it('outlive the element that opened them and leave nothing behind once closed', async () => {
+    const onClosed = vi.fn();
+    await renderScreen(<MenuOpener onClosed={onClosed} />);
+    await page.getByText('menu').click();
+    await page.getByText('Sembunyikan').click();
+    await expect.poll(() => document.body.textContent).not.toContain('menu');
+    await expect.element(page.getByText('Tutup')).toBeVisible();
+    expect(onClosed).not.toHaveBeenCalled();
+    await page.getByText('Tutup').click();
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+    expect(onClosed).toHaveBeenCalledOnce();
   });
 });

@@ -27,6 +27,13 @@ export interface DialogOptions {
   label?: string;
 }
 
+export interface PopoverOptions {
+  /** The tap the popover hangs from. */
+  event: Event;
+  side?: 'top' | 'right' | 'bottom' | 'left' | 'start' | 'end';
+  alignment?: 'start' | 'center' | 'end';
+}
+
 export interface Overlays {
   showSnackBar(message: string, options?: SnackBarOptions): void;
   hideSnackBar(): void;
@@ -36,6 +43,12 @@ export interface Overlays {
     render: (close: (value?: T) => void) => ReactNode,
     options?: DialogOptions,
   ): Promise<T | undefined>;
+  /**
+   * Shows `render(close)` in a popover hanging from a tap; resolves once it has
+   * closed. It outlives the element that opened it, as a menu must whose item
+   * reloads the list the element sits in.
+   */
+  showPopover(render: (close: () => void) => ReactNode, options: PopoverOptions): Promise<void>;
 }
 
 const OverlayContext = createContext<Overlays | null>(null);
@@ -63,10 +76,18 @@ export interface DialogState {
   resolve: (value: unknown) => void;
 }
 
+export interface PopoverState {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  options: PopoverOptions;
+  resolve: () => void;
+}
+
 export interface OverlayStack {
   snack: SnackState | null;
   alerts: AlertState[];
   dialogs: DialogState[];
+  popovers: PopoverState[];
 }
 
 // The overlay components load with the first overlay shown, not at start-up.
@@ -75,7 +96,7 @@ const OverlayLayer = lazy(() => import('./overlay_layer'));
 let nextId = 1;
 
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const [stack, setStack] = useState<OverlayStack>({ snack: null, alerts: [], dialogs: [] });
+  const [stack, setStack] = useState<OverlayStack>({ snack: null, alerts: [], dialogs: [], popovers: [] });
   const [used, setUsed] = useState(false);
 
   const overlays = useMemo<Overlays>(
@@ -104,6 +125,12 @@ export function OverlayHost({ children }: { children: ReactNode }) {
             resolve: resolve as (value: unknown) => void,
           };
           setStack((s) => ({ ...s, dialogs: [...s.dialogs, dialog] }));
+        });
+      },
+      showPopover(render, options) {
+        setUsed(true);
+        return new Promise<void>((resolve) => {
+          setStack((s) => ({ ...s, popovers: [...s.popovers, { id: nextId++, render, options, resolve }] }));
         });
       },
     }),

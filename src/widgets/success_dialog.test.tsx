@@ -1,6 +1,6 @@
-import { IonButton, IonContent } from '@ionic/react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { IonButton, IonContent } from './ionic';
 import { renderScreen } from '../testing/render';
 import { useOverlays } from './overlays';
 import { SuccessDialog } from './success_dialog';

@@ -1,5 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
+import { IonButton, IonIcon } from './ionic';
 import type { Overlays } from './overlays';
 
 function SuccessDialogBody({ message, onOk }: { message: string; onOk: () => void }) {

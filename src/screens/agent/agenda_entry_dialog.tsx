@@ -1,8 +1,8 @@
 // The dialog that adds a schedule or edits one, and the values it sends.
-import { IonButton } from '@ionic/react';
 import { addDays, format } from 'date-fns';
 import { id as idLocale } from 'date-fns/locale/id';
 import { useState } from 'react';
+import { IonButton } from '../../widgets/ionic';
 import type { AgentSchedule } from '../../models/agent_schedule';
 import { parseDateString } from '../../models/calendar_event';
 import { parseDecimalInt } from '../../models/json_read';

@@ -1,17 +1,9 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  useIonPopover,
-} from '@ionic/react';
 import { useRef } from 'react';
 import { calendar, checkmarkCircle, ellipsisVertical, gift, wallet } from 'ionicons/icons';
+import { IonButton, IonCard, IonCardContent, IonIcon, IonItem, IonLabel, IonList } from '../../widgets/ionic';
 import { CalendarEventType, type CalendarEvent } from '../../models/calendar_event';
 import { rupiahFormat } from '../../utils/formats';
+import { useOverlays } from '../../widgets/overlays';
 import { dayMarkers } from './agenda_events';
 
 export const AGENDA_COLOURS = {
@@ -64,35 +56,32 @@ function look(event: CalendarEvent): { icon: string; colour: string; tint?: stri
 }
 
 function CardMenu({ completed, onAction }: { completed: boolean; onAction: (action: CardAction) => void }) {
-  // The menu is created asynchronously, so a second tap before it shows would
-  // open a second one.
+  const overlays = useOverlays();
+  // The menu opens asynchronously, so a second tap before it shows would open a second one.
   const opening = useRef(false);
-  const [present, dismiss] = useIonPopover(
-    () => (
-      <IonList lines="none">
-        {(
-          [
-            ['edit', 'Edit', undefined],
-            ['toggle', completed ? 'Tandai Belum Selesai' : 'Tandai Selesai', undefined],
-            ['delete', 'Hapus', 'danger'],
-          ] as const
-        ).map(([action, label, color]) => (
-          <IonItem
-            key={action}
-            button
-            detail={false}
-            onClick={() => {
-              // The menu closes before its item's action runs.
-              dismiss();
-              onAction(action);
-            }}
-          >
-            <IonLabel color={color}>{label}</IonLabel>
-          </IonItem>
-        ))}
-      </IonList>
-    ),
-    { completed },
+  const menu = (close: () => void) => (
+    <IonList lines="none">
+      {(
+        [
+          ['edit', 'Edit', undefined],
+          ['toggle', completed ? 'Tandai Belum Selesai' : 'Tandai Selesai', undefined],
+          ['delete', 'Hapus', 'danger'],
+        ] as const
+      ).map(([action, label, color]) => (
+        <IonItem
+          key={action}
+          button
+          detail={false}
+          onClick={() => {
+            // The menu closes before its item's action runs.
+            close();
+            onAction(action);
+          }}
+        >
+          <IonLabel color={color}>{label}</IonLabel>
+        </IonItem>
+      ))}
+    </IonList>
   );
   return (
     <IonButton
@@ -101,14 +90,11 @@ function CardMenu({ completed, onAction }: { completed: boolean; onAction: (acti
       onClick={(e) => {
         if (opening.current) return;
         opening.current = true;
-        void present({
-          event: e.nativeEvent,
-          side: 'bottom',
-          alignment: 'end',
-          onDidDismiss: () => {
+        void overlays
+          .showPopover(menu, { event: e.nativeEvent, side: 'bottom', alignment: 'end' })
+          .then(() => {
             opening.current = false;
-          },
-        });
+          });
       }}
       style={{ minWidth: 48, minHeight: 48, margin: 0 }}
     >

@@ -1,3 +1,6 @@
+import type { RefresherCustomEvent } from '@ionic/react';
+import { add, chevronForward, gitNetwork, people, peopleOutline } from 'ionicons/icons';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import {
   IonButton,
   IonCard,
@@ -7,10 +10,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { add, chevronForward, gitNetwork, people, peopleOutline } from 'ionicons/icons';
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+} from '../../widgets/ionic';
 import { FundingAgent } from '../../models/agent';
 import { isInteger, kindOf, readKey, requireJsonMap, type JsonMap } from '../../models/json_read';
 import { displayText, GeneralError } from '../../services/errors';

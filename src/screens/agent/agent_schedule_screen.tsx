@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '../../widgets/ionic';
 import { AgentSchedule } from '../../models/agent_schedule';
 import type { CalendarEvent } from '../../models/calendar_event';
 import { ApiService } from '../../services/api_service';

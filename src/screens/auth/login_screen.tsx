@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { eye, eyeOff, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { lazy, useState, type CSSProperties } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../widgets/ionic';
 import letterhead from '../../assets/images/rur_ede_ruz2.png';
 import { useAuth } from '../../providers/app_providers';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';

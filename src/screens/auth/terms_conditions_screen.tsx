@@ -1,8 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonLoading } from '@ionic/react';
 import { format } from 'date-fns';
 import { id as idLocale } from 'date-fns/locale/id';
 import { arrowBack, helpCircleOutline, timeOutline } from 'ionicons/icons';
 import { lazy, useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonContent, IonIcon, IonLoading } from '../../widgets/ionic';
 import { useAuthProvider } from '../../providers/app_providers';
 import type { AgentRegistration } from '../../services/api_service';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';

@@ -1,6 +1,6 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '../../widgets/ionic';
 import { liveChatUrl } from '../../config';
 import { frameSandbox, webViews, type WebView, type WebViewEvents } from '../../platform/web_view';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';

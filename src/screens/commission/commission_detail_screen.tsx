@@ -1,6 +1,6 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/react';
 import { informationCircle, receipt, receiptOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '../../widgets/ionic';
 import type { Commission } from '../../models/commission';
 import { formatIsoDayMonthYear, formatNumber, formatRate } from '../../utils/formats';
 import { storedFileUrl } from '../../utils/stored_file_url';

@@ -1,3 +1,6 @@
+import type { RefresherCustomEvent } from '@ionic/react';
+import { calculator, calculatorOutline, card, cardOutline } from 'ionicons/icons';
+import { lazy, useEffect, useId, useState } from 'react';
 import {
   IonCard,
   IonCardContent,
@@ -13,10 +16,7 @@ import {
   IonSegmentView,
   IonSpinner,
   IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { calculator, calculatorOutline, card, cardOutline } from 'ionicons/icons';
-import { lazy, useEffect, useId, useState } from 'react';
+} from '../../widgets/ionic';
 import type { Commission } from '../../models/commission';
 import { useDeposit, useDepositProvider } from '../../providers/app_providers';
 import type { DepositProvider } from '../../providers/deposit_provider';

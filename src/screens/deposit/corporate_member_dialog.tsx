@@ -1,6 +1,6 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '../../widgets/ionic';
 import { Gap } from '../../widgets/form/gap';
 import { TextField } from '../../widgets/form/text_field';
 import { DeleteButton } from '../../widgets/delete_button';

@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import {
   camera,
   checkmarkCircle,
@@ -9,6 +8,7 @@ import {
   images,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '../../widgets/ionic';
 import { filePicker } from '../../platform/file_picker';
 import type { LocalFile } from '../../platform/files';
 import { imagePicker } from '../../platform/image_picker';

@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonContent } from '../../widgets/ionic';
 import type { DepositApplication } from '../../models/deposit_application';
 import type { DepositCorporateApplication } from '../../models/deposit_corporate_application';
 import { useNavigator } from '../../widgets/navigator';

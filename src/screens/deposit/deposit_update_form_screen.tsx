@@ -1,6 +1,6 @@
-import { IonCard, IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonCard, IonIcon } from '../../widgets/ionic';
 import type { DepositApplication } from '../../models/deposit_application';
 import type { LocalFile } from '../../platform/files';
 import { useAuthProvider, useDeposit, useDepositProvider } from '../../providers/app_providers';

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '../../widgets/ionic';
 import type { KtpData } from '../../utils/ktp_parser';
 import {
   BackArrow,

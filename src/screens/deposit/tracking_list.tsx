@@ -1,5 +1,9 @@
 // The list mode of the tracking screen: the agent's individual applications
 // from the shared lists, and the corporate ones the screen fetches itself.
+import type { RefresherCustomEvent } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { chevronForward, fileTrayOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -10,11 +14,7 @@ import {
   IonSegment,
   IonSegmentButton,
   IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { chevronForward, fileTrayOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+} from '../../widgets/ionic';
 import type { DepositApplication } from '../../models/deposit_application';
 import { DepositCorporateApplication } from '../../models/deposit_corporate_application';
 import { useDeposit, useDepositProvider } from '../../providers/app_providers';

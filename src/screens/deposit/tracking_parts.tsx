@@ -1,7 +1,7 @@
 // Pieces shared by the tracking lists and both detail pages.
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '../../widgets/ionic';
 import { formatDate } from '../../utils/formats';
 import { statusColor, statusTimeline } from './tracking_status';
 

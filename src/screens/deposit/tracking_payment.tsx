@@ -1,8 +1,8 @@
 // While an application waits for the customer's transfer: the bank's receiving
 // accounts to copy, and the upload of the transfer receipt.
-import { IonButton, IonIcon } from '@ionic/react';
 import { business, card, close, cloudUpload, copyOutline, informationCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { IonButton, IonIcon } from '../../widgets/ionic';
 import { transferAccountHolder, transferAccounts, type TransferAccount } from '../../config';
 import { clipboard } from '../../platform/clipboard';
 import type { LocalFile } from '../../platform/files';

@@ -1,8 +1,8 @@
 // Registering the application's customer for the digital signature: the backend
 // does it and answers with a registration address and token, or a message.
-import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, personAdd, shieldCheckmark } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { IonButton, IonIcon } from '../../widgets/ionic';
 import { displayText } from '../../services/errors';
 import type { JsonMap } from '../../services/graphql_service';
 import { isJsonMap, typeName } from '../../services/wire_format';

@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
 import {
   add,
   ban,
@@ -28,6 +18,16 @@ import {
   wallet,
 } from 'ionicons/icons';
 import { lazy, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '../../widgets/ionic';
 import type { DepositApplication } from '../../models/deposit_application';
 import { useAuth, useDeposit } from '../../providers/app_providers';
 import { ApiService } from '../../services/api_service';

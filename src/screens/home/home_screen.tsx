@@ -1,16 +1,4 @@
 import {
-  IonButton,
-  IonButtons,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonTabBar,
-  IonTabButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
   add,
   ban,
   business,
@@ -36,6 +24,18 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonTabBar,
+  IonTabButton,
+  IonTitle,
+  IonToolbar,
+} from '../../widgets/ionic';
 import logo from '../../assets/images/vad-ad-avo.png';
 import { onAppActiveChange } from '../../platform/app_lifecycle';
 import { useAuth, useAuthProvider, useDepositProvider } from '../../providers/app_providers';
@@ -304,7 +304,7 @@ export function HomeScreen() {
             key={tab.label}
             tab={tab.label}
             selected={currentIndex === index}
-            onClick={() => setCurrentIndex(index)}
+            onIonTabButtonClick={() => setCurrentIndex(index)}
           >
             <IonIcon icon={currentIndex === index ? tab.icon : tab.outline} aria-hidden="true" />
             <IonLabel>{tab.label}</IonLabel>

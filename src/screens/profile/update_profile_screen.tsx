@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   informationCircle,
   lockClosed,
@@ -8,6 +7,7 @@ import {
   closeCircle,
 } from 'ionicons/icons';
 import { useState } from 'react';
+import { IonIcon } from '../../widgets/ionic';
 import { useAuth } from '../../providers/app_providers';
 import { EmailField } from '../../widgets/form/email_field';
 import { FormPage } from '../../widgets/form/form_page';

@@ -1,4 +1,4 @@
-import { IonTextarea } from '../form_controls';
+import { IonTextarea } from '../ionic';
 import { outlinedField } from './field_class';
 
 /** An outlined text area, three lines unless told. */

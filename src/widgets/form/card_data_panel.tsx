@@ -1,4 +1,3 @@
-import { IonCard, IonIcon } from '@ionic/react';
 import {
   chevronDown,
   chevronUp,
@@ -7,6 +6,7 @@ import {
   shieldCheckmark,
   warning,
 } from 'ionicons/icons';
+import { IonCard, IonIcon } from '../ionic';
 import { buttonRole } from './button_role';
 
 export interface CardDataRow<T> {

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '../form_controls';
+import { IonCheckbox } from '../ionic';
 
 /** A tick box with its label after it. */
 export function CheckRow(props: { label: string; checked: boolean; onChange: (checked: boolean) => void }) {

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { IonIcon } from '../ionic';
 import { emailTypoHint } from '../../utils/email_hint';
 import { TextField } from './text_field';
 

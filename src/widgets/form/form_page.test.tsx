@@ -1,7 +1,7 @@
-import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { IonButton, IonContent } from '../ionic';
 import { pressBack, renderScreen } from '../../testing/render';
 import { useNavigator } from '../navigator';
 import { FormPage } from './form_page';

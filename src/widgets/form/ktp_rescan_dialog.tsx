@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic';
 import type { Overlays } from '../overlays';
 
 /** "Ubah Foto KTP": true when the agent chooses to go back to a new card scan. */

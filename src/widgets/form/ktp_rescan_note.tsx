@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
+import { IonIcon } from '../ionic';
 
 /** Over a card photo handed over by the scan, which only a new scan replaces. */
 export function KtpRescanNote() {

@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { useCallback, useLayoutEffect, useRef } from 'react';
+import { IonButton } from '../ionic';
 import { useLeaveGuard } from '../navigator';
 import { useOverlays, type Overlays } from '../overlays';
 

@@ -1,6 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkCircle, eye, eyeOff } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { IonButton, IonIcon } from '../ionic';
 import { TextField } from './text_field';
 
 /** Whether a confirmation equals its password; undefined while there is nothing to compare. */

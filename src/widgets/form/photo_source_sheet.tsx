@@ -1,5 +1,5 @@
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
+import { IonIcon, IonItem, IonLabel, IonList } from '../ionic';
 import type { LocalFile } from '../../platform/files';
 import { imagePicker, type ImageSource } from '../../platform/image_picker';
 import type { Overlays } from '../overlays';

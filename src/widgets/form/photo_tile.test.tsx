@@ -1,7 +1,7 @@
-import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { IonContent } from '../ionic';
 import type { LocalFile } from '../../platform/files';
 import { fixturePhoto } from '../../testing/ktp_scan_fakes';
 import { renderScreen } from '../../testing/render';

@@ -1,6 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { addCircleOutline, close } from 'ionicons/icons';
 import type { KeyboardEvent, ReactNode } from 'react';
+import { IonButton, IonIcon } from '../ionic';
 import type { LocalFile } from '../../platform/files';
 import { StoredPhoto } from './stored_photo';
 import { useObjectUrl } from './use_object_url';

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { IonRadio, IonRadioGroup } from '../form_controls';
+import { IonRadio, IonRadioGroup } from '../ionic';
 import type { SelectOption } from './select_field';
 
 /** One radio button per option, one under the other; none is chosen while the value is unset. */

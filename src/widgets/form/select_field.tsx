@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '../form_controls';
+import { IonSelect, IonSelectOption } from '../ionic';
 import { outlinedField } from './field_class';
 
 export interface SelectOption {

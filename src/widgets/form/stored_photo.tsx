@@ -1,6 +1,6 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { IonIcon, IonSpinner } from '../ionic';
 
 /** A photo held on the file host, covering its box: a spinner while it loads, an error mark when it cannot. */
 export function StoredPhoto({ url, alt }: { url: string; alt: string }) {

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../ionic';
 
 /** The form's sending button across the width: disabled, with a small spinner for its text, while busy. */
 export function SubmitButton(props: { label: string; busy: boolean; onClick: () => void }) {

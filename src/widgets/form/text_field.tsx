@@ -1,5 +1,5 @@
-import { IonInput } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import { IonInput } from '../ionic';
 import { outlinedField } from './field_class';
 
 export interface TextFieldProps {

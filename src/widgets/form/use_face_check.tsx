@@ -1,5 +1,5 @@
-import { IonLoading } from '@ionic/react';
 import { useState } from 'react';
+import { IonLoading } from '../ionic';
 import type { LocalFile } from '../../platform/files';
 import { displayText } from '../../services/errors';
 import { FaceDetectionService } from '../../utils/face_detector';
