@@ -13,6 +13,20 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 const broken = [];
+const flaky = [];
+
+/** The titles of the end-to-end tests that failed first and passed on a retry. */
+function flakyTitles(suites, path = []) {
+  const titles = [];
+  for (const suite of suites) {
+    const here = suite.title ? [...path, suite.title] : path;
+    for (const spec of suite.specs ?? [])
+      for (const test of spec.tests ?? [])
+        if (test.status === 'flaky') titles.push([...here, spec.title].join(' › '));
+    titles.push(...flakyTitles(suite.suites ?? [], here));
+  }
+  return titles;
+}
 
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label} ===`);
@@ -47,14 +61,21 @@ if (run('build', 'npm', ['run', 'build'])) {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
   });
   if (existsSync(e2eJson)) {
-    const stats = JSON.parse(readFileSync(e2eJson, 'utf8')).stats ?? {};
+    const report = JSON.parse(readFileSync(e2eJson, 'utf8'));
+    const stats = report.stats ?? {};
     passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
     failed += stats.unexpected ?? 0;
     skipped += stats.skipped ?? 0;
+    flaky.push(...flakyTitles(report.suites ?? []));
   }
 }
 
+// A run that passed only on a retry is a fault to find, so it is named.
+if (flaky.length > 0) console.log(`\nPassed only on a retry:\n${flaky.map((t) => `  ${t}`).join('\n')}`);
+
 if (broken.length > 0) console.log(`\nFailed steps: ${broken.join(', ')}`);
 if (broken.length > 0 && failed === 0) failed = broken.length;
-console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+console.log(
+  `\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}${flaky.length ? ` (${flaky.length} flaky)` : ''}`,
+);
 process.exit(broken.length > 0 || failed > 0 ? 1 : 0);
