@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chatFramePolicy } from './scripts/chat_frame_policy.ts';
 import { engineAssets } from './scripts/engine_assets.ts';
+import { iconModules } from './scripts/icon_modules.ts';
 import { ports } from './scripts/ports.mjs';
 import { backendAddresses, buildTarget, moduleSideEffects } from './scripts/build_settings.mjs';
 
@@ -29,6 +30,7 @@ export default defineConfig({
   plugins: [
     react(),
     engineAssets(),
+    iconModules(),
     chatFramePolicy(process.env.VITE_LIVE_CHAT_URL?.trim() || process.env.VITE_API_BASE_URL),
   ],
   server: { port: ports.app, strictPort: true },
