@@ -1,8 +1,9 @@
 import { FundingAgent } from '../models/agent';
 import { keyValueStore } from '../platform/key_value_store';
-import { ApiService, type AgentRegistration } from '../services/api_service';
+import type { AgentRegistration, ApiService } from '../services/api_service';
 import { SESSION_EXPIRED, displayText, isUnreachable } from '../services/errors';
 import { GraphQLService, type JsonMap } from '../services/graphql_service';
+import { lazyApiService } from '../services/lazy_api_service';
 import { isJsonMap } from '../services/wire_format';
 import { ChangeNotifier, Signal } from './change_notifier';
 
@@ -43,7 +44,7 @@ const textOf = (value: unknown) => (hasValue(value) ? String(value) : '');
 /** The agent's session: who is logged in, the running operation and the last message. */
 export class AuthProvider extends ChangeNotifier {
   private readonly graphQLService: GraphQLService;
-  private readonly apiService: ApiService;
+  private readonly apiService: () => Promise<ApiService>;
   private readonly loggedOut = new Signal();
   private readonly expired = new Signal();
   private expiring = false;
@@ -60,7 +61,7 @@ export class AuthProvider extends ChangeNotifier {
   constructor(graphQLService?: GraphQLService, apiService?: ApiService) {
     super();
     this.graphQLService = graphQLService ?? new GraphQLService();
-    this.apiService = apiService ?? new ApiService();
+    this.apiService = lazyApiService(apiService);
   }
 
   /** Runs a listener after every logout, so holders of the agent's data can drop it. */
@@ -195,7 +196,8 @@ export class AuthProvider extends ChangeNotifier {
     this.registrationAwaitsReview = false;
     this.begin();
     try {
-      const answer = await this.apiService.registerAgent(registration);
+      const api = await this.apiService();
+      const answer = await api.registerAgent(registration);
       const token = answer.token;
       if (answer.success !== true && !hasValue(token)) {
         this.errorMessage = hasValue(answer.message) ? String(answer.message) : 'Registrasi gagal';
@@ -228,7 +230,8 @@ export class AuthProvider extends ChangeNotifier {
   async updateProfile(currentPassword: string, newEmail?: string, newPassword?: string): Promise<boolean> {
     this.begin();
     try {
-      const answer = await this.apiService.updateAgentProfile(currentPassword, newEmail, newPassword);
+      const api = await this.apiService();
+      const answer = await api.updateAgentProfile(currentPassword, newEmail, newPassword);
       if (answer.success === true && hasValue(answer.agent)) {
         this.agent = FundingAgent.fromJson(answer.agent as JsonMap);
         this.errorMessage = undefined;

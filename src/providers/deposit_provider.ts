@@ -1,88 +1,31 @@
-import { parseISO } from 'date-fns';
-import { Commission } from '../models/commission';
-import { CommissionHistory } from '../models/commission_history';
-import { DepositApplication } from '../models/deposit_application';
-import { DepositoApplication } from '../models/deposito_application';
-import { DepositoProduct } from '../models/deposit_product';
+import type { Commission } from '../models/commission';
+import type { DepositApplication } from '../models/deposit_application';
+import type { DepositoProduct } from '../models/deposit_product';
 import type { LocalFile } from '../platform/files';
 import { keyValueStore } from '../platform/key_value_store';
-import { ApiService } from '../services/api_service';
+import type { ApiService } from '../services/api_service';
 import { SessionExpiredError, displayText } from '../services/errors';
 import { GraphQLService, type JsonMap } from '../services/graphql_service';
-import { requireJsonMap } from '../models/json_read';
+import { lazyApiService } from '../services/lazy_api_service';
 import { ChangeNotifier, Signal } from './change_notifier';
 
-/** One GraphQL application as the lists hold it: a summary in the REST shape. */
-export function applicationFromGraphQL(
-  json: unknown,
-  options: { withPayment: boolean } = { withPayment: true },
-): DepositApplication {
-  const model = DepositoApplication.fromJson(requireJsonMap(json, 'application'));
-  const customer = model.nasabah;
-  return new DepositApplication({
-    id: String(model.id),
-    agentId: model.agentId !== undefined ? String(model.agentId) : '',
-    customerName: customer?.name ?? '',
-    customerPhone: customer?.phone ?? '',
-    customerEmail: customer?.email ?? '',
-    customerAddress: customer?.address ?? '',
-    customerBirthDate: customer?.birthDate ?? '',
-    customerBirthPlace: customer?.birthPlace ?? '',
-    customerGender: customer?.gender ?? '',
-    customerOccupation: customer?.sourceOfFund ?? model.sourceOfFund ?? '',
-    customerIdNumber: customer?.nik ?? '',
-    depositProductId: model.depositProductId,
-    depositProductName: model.product?.productName ?? '',
-    amount: model.amount ?? 0,
-    tenor: model.tenor ?? 0,
-    interest: model.interest ?? 0,
-    isAro: model.isAro,
-    sourceOfFund: options.withPayment ? model.sourceOfFund : undefined,
-    sourceOfIncome: customer?.sourceOfIncome,
-    grossIncome: customer?.grossIncome,
-    otherIncome: customer?.otherIncome,
-    houseStatus: customer?.houseStatus,
-    maritalStatus: customer?.maritalStatus,
-    dependents: customer?.dependents,
-    nationality: customer?.nationality,
-    status: model.status,
-    paymentProofPath: options.withPayment ? model.paymentProofPath : undefined,
-    createdAt: model.submittedAt ?? '',
-    updatedAt: model.lastUpdate ?? '',
-  });
-}
+type Readers = typeof import('./deposit_lists');
 
-/** Newest first by a time of each item; items without one go last, a time that does not read leaves the two unordered. */
-export function newestFirstBy<T>(timeOf: (item: T) => string | undefined): (a: T, b: T) => number {
-  return (a, b) => {
-    const x = timeOf(a);
-    const y = timeOf(b);
-    if (x === undefined && y === undefined) return 0;
-    if (x === undefined) return 1;
-    if (y === undefined) return -1;
-    const timeA = parseISO(x).getTime();
-    const timeB = parseISO(y).getTime();
-    if (Number.isNaN(timeA) || Number.isNaN(timeB)) return 0;
-    return timeB - timeA;
-  };
+/** Answers a request together with the readers of its rows, which load beside it on first use. */
+async function withReaders<T>(request: Promise<T>): Promise<[T, Readers]> {
+  const readers = import('./deposit_lists');
+  // A failure of either surfaces below, once.
+  readers.catch(() => undefined);
+  return [await request, await readers];
 }
-
-/** Newest first by creation time. */
-export const compareNewestFirst = newestFirstBy<DepositApplication>((a) => a.createdAt);
 
 const sum = (list: Commission[]) => list.reduce((total, c) => total + c.commissionAmount, 0.0);
 const withStatus = (list: Commission[], status: string) => list.filter((c) => c.status === status);
 
-function commissionsOf(rows: unknown[]): Commission[] {
-  return rows.map((row) =>
-    Commission.fromHistory(CommissionHistory.fromJson(requireJsonMap(row, 'commission row'))),
-  );
-}
-
 /** The agent's shared lists of applications, products and commissions. */
 export class DepositProvider extends ChangeNotifier {
   private readonly graphQLService: GraphQLService;
-  private readonly apiService: ApiService;
+  private readonly apiService: () => Promise<ApiService>;
   // Bumped when the agent's data is dropped, so a load still under way for
   // the previous session cannot bring it back.
   private generation = 0;
@@ -102,7 +45,7 @@ export class DepositProvider extends ChangeNotifier {
   constructor(graphQLService?: GraphQLService, apiService?: ApiService) {
     super();
     this.graphQLService = graphQLService ?? new GraphQLService();
-    this.apiService = apiService ?? new ApiService();
+    this.apiService = lazyApiService(apiService);
   }
 
   private begin(): number {
@@ -140,7 +83,9 @@ export class DepositProvider extends ChangeNotifier {
   async loadApplications(): Promise<void> {
     const generation = this.begin();
     try {
-      const rows = await this.graphQLService.getDepositoApplications();
+      const [rows, { applicationFromGraphQL, compareNewestFirst }] = await withReaders(
+        this.graphQLService.getDepositoApplications(),
+      );
       const list = rows.map((row) => applicationFromGraphQL(row));
       list.sort(compareNewestFirst);
       console.debug(`DEBUG: Converted ${list.length} of ${rows.length} applications`);
@@ -162,7 +107,9 @@ export class DepositProvider extends ChangeNotifier {
   async loadSuccessfulDeposits(): Promise<void> {
     this.begin();
     try {
-      const rows = await this.graphQLService.getDepositoApplications('executed');
+      const [rows, { applicationFromGraphQL }] = await withReaders(
+        this.graphQLService.getDepositoApplications('executed'),
+      );
       const list = rows.map((row) => applicationFromGraphQL(row, { withPayment: false }));
       console.debug(`DEBUG: Converted ${list.length} executed applications`);
       this.finish();
@@ -174,8 +121,8 @@ export class DepositProvider extends ChangeNotifier {
   async loadProducts(): Promise<void> {
     const generation = this.begin();
     try {
-      const rows = await this.graphQLService.getDepositoProducts();
-      const list = rows.map((row) => DepositoProduct.fromJson(requireJsonMap(row, 'product')));
+      const [rows, { productsOf }] = await withReaders(this.graphQLService.getDepositoProducts());
+      const list = productsOf(rows);
       if (generation === this.generation) this.products = list;
       this.finish();
     } catch (error) {
@@ -186,7 +133,9 @@ export class DepositProvider extends ChangeNotifier {
   async loadCommissions(): Promise<void> {
     const generation = this.begin();
     try {
-      const individual = await this.graphQLService.getCommissionHistory('p');
+      const [individual, { commissionsOf }] = await withReaders(
+        this.graphQLService.getCommissionHistory('p'),
+      );
       const corporate = await this.graphQLService.getCommissionHistory('c');
       // Converted before any list changes, so the three lists always agree.
       const perorangan = commissionsOf(individual);
@@ -212,12 +161,8 @@ export class DepositProvider extends ChangeNotifier {
     this.begin();
     let response: JsonMap;
     try {
-      response = await this.apiService.submitDepositApplication(
-        application,
-        ktpImage,
-        npwpImage,
-        selfieImage,
-      );
+      const api = await this.apiService();
+      response = await api.submitDepositApplication(application, ktpImage, npwpImage, selfieImage);
     } catch (error) {
       this.fail('submitDepositApplication', error);
       throw error;

@@ -18,7 +18,7 @@ import {
 import type { DepositApplication } from '../../models/deposit_application';
 import { DepositCorporateApplication } from '../../models/deposit_corporate_application';
 import { useDeposit, useDepositProvider } from '../../providers/app_providers';
-import { newestFirstBy } from '../../providers/deposit_provider';
+import { newestFirstBy } from '../../providers/deposit_lists';
 import { displayText, GeneralError } from '../../services/errors';
 import { isJsonMap } from '../../services/wire_format';
 import { formatDate, formatNumber } from '../../utils/formats';
