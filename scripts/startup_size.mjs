@@ -80,12 +80,12 @@ function watch(wanted) {
   const top = () => document.querySelector('[data-page]:not(.ion-page-hidden)') ?? document;
   const checks = {
     splash: () => shown(document.querySelector('.splash-spinner')),
-    // Usable: the field is drawn and the button's element has come to life.
+    // Usable: the field is drawn and the button has drawn its own.
     ready: () => {
       const scope = top();
       return (
         shown(scope.querySelector('ion-input input')) &&
-        [...scope.querySelectorAll('ion-button')].some((b) => b.shadowRoot !== null && shown(b))
+        [...scope.querySelectorAll('ion-button')].some((b) => shown(b.shadowRoot?.querySelector('button')))
       );
     },
     dashboard: () => shown(top().querySelector('[data-testid="application-card"]')),
