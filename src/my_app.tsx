@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { AppProviders } from './providers/app_providers';
+import { SplashStartProvider } from './screens/splash_start';
 import { SplashView } from './screens/splash_view';
 
 // The toolkit and every screen load behind the splash, which paints at once.
@@ -9,9 +10,11 @@ const IonicShell = lazy(() => import('./ionic_shell'));
 export function MyApp() {
   return (
     <AppProviders>
-      <Suspense fallback={<SplashView />}>
-        <IonicShell />
-      </Suspense>
+      <SplashStartProvider>
+        <Suspense fallback={<SplashView />}>
+          <IonicShell />
+        </Suspense>
+      </SplashStartProvider>
     </AppProviders>
   );
 }

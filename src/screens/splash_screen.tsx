@@ -1,5 +1,6 @@
 import { lazy, useCallback, useEffect, useState } from 'react';
 import { IonButton } from '../widgets/ionic';
+import { useSplashPaintedAt } from './splash_start';
 import { SplashView } from './splash_view';
 import { keyValueStore } from '../platform/key_value_store';
 import { useHoldersReady } from '../providers/app_providers';
@@ -19,6 +20,8 @@ export function SplashScreen() {
   const nav = useNavigator();
   const overlays = useOverlays();
   const mounted = useMountedRef();
+  // The wait counts from the splash's first paint, which may precede this page.
+  const paintedAt = useSplashPaintedAt();
   // The stored session could not be checked: it stays, and the agent may try again.
   const [unreachable, setUnreachable] = useState(false);
 
@@ -51,7 +54,8 @@ export function SplashScreen() {
     let cancelled = false;
     const shown = () => !cancelled && mounted.current;
     const checkAuth = async () => {
-      await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+      const left = SPLASH_DELAY_MS - (performance.now() - paintedAt);
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, left)));
       if (!shown()) return;
       const token = await keyValueStore().get('auth_token');
       if (!shown()) return;
@@ -62,13 +66,15 @@ export function SplashScreen() {
         nav.replace(<LoginScreen />);
         return;
       }
+      // The home shell loads while the stored session is checked.
+      void import('./home/home_screen');
       await restore(shown);
     };
     void checkAuth();
     return () => {
       cancelled = true;
     };
-  }, [holders, nav, mounted, restore]);
+  }, [holders, nav, mounted, restore, paintedAt]);
 
   const tryAgain = () => {
     setUnreachable(false);

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import logo from '../assets/images/vad-ad-avo.png';
+import { useSplashPainted } from './splash_start';
 
 /**
  * The splash's look, in plain markup: it paints before the toolkit has loaded,
  * and the splash page shows the same once it has. `children` take the spinner's place.
  */
 export function SplashView({ children }: { children?: ReactNode }) {
+  useSplashPainted();
   return (
     <div
       style={{
