@@ -153,7 +153,7 @@ describe('the corporate detail', () => {
   it.each([
     [
       'something else than a PDF',
-      '/favicon.png?as=.pdf',
+      '/src/assets/images/vad-ad-avo.png?as=.pdf',
       'Tidak dapat mengunduh file PDF: isi file bukan PDF',
     ],
     ['an error status', '/tidak-ada/siup.pdf', 'Tidak dapat mengunduh file PDF (HTTP 404)'],
