@@ -40,6 +40,10 @@ export function LoginScreen() {
   // Empty until the first "Login": the form validates only when asked.
   const [errors, setErrors] = useState<FieldErrors>({});
 
+  // Once the agent is on the form, the home shell and what it needs load while
+  // the e-mail and password are typed, so "Login" has little left to fetch.
+  const preloadHome = () => void import('../home/home_screen');
+
   const handleLogin = async () => {
     const found = { email: emailValidator(email), password: passwordValidator(password) };
     setErrors(found);
@@ -67,7 +71,10 @@ export function LoginScreen() {
         } as CSSProperties
       }
     >
-      <div style={{ display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}
+        onFocus={preloadHome}
+      >
         <div style={{ height: 48 }} />
         {/* The letterhead is five times as wide as it is high: drawn in its own shape, the bank's name reads. */}
         <img
