@@ -7,7 +7,8 @@ export const IonApp = /*#__PURE__*/ wrap<typeof IonicReact.IonApp>('ion-app', El
 
 /** Ionic's global settings, set once before the first element renders. */
 export function setupIonic(config: IonicConfig): void {
-  // Elements from the custom-element build are never marked hydrated; this class says so.
+  // Elements of the custom-element build are never marked hydrated; this class
+  // keeps Ionic's styles from hiding them.
   document.documentElement.classList.add('ion-ce');
   initialize(config);
 }

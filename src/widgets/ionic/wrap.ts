@@ -5,7 +5,9 @@ type Events = Record<string, string>;
 
 /**
  * A React component for one Ionic element. Each element has its own module
- * here, so its code loads with the screens that use it and not before.
+ * here, so its code loads with the screens that use it and not before; the
+ * build takes these modules as free of side effects (scripts/build_settings.mjs),
+ * so a wrapper no screen uses is left out.
  */
 export function wrap<Component>(
   tagName: string,
