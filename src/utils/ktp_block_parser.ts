@@ -11,8 +11,9 @@ import {
   occupationCategory,
   stripGenderFromPlace,
 } from './ktp_normalizers';
+import { readLabelLine } from './ktp_labels';
 import { maritalStatusCode } from './ktp_text_parser';
-import { DATE_PATTERN, RELIGION_VALUE, type KtpData } from './ktp_tables';
+import { DATE_PATTERN, RELIGION_VALUE, VALID_NIK_FORMAT, type KtpData, type KtpKey } from './ktp_tables';
 import type { TextBlock } from './recognized_text_wrapper';
 
 type Card = readonly (readonly string[])[];
@@ -76,9 +77,21 @@ function readNikFirstPass(blocks: readonly TextBlock[], map: KtpData): void {
   }
 }
 
+// The 16 digits of a longer run on the NIK line: its first 16, unless they are no
+// valid number and a later stretch is (a recognizer may read a mark as a digit).
+function nikOfRun(run: string): string {
+  const first = run.slice(0, 16);
+  if (VALID_NIK_FORMAT.test(first)) return first;
+  for (let start = 1; start + 16 <= run.length; start++) {
+    const digits = run.slice(start, start + 16);
+    if (VALID_NIK_FORMAT.test(digits)) return digits;
+  }
+  return first;
+}
+
 function stepNik({ line, upper }: LineContext, map: KtpData): void {
-  const labelled = /\d{16}/.exec(upper);
-  if ((upper.includes('NIK') || upper.includes('N I K')) && labelled) map.nik = labelled[0];
+  const labelled = /\d{16,}/.exec(upper);
+  if ((upper.includes('NIK') || upper.includes('N I K')) && labelled) map.nik = nikOfRun(labelled[0]);
   if (map.nik === '') {
     const groups = /\b\d{1,4}\s*\d{1,4}\s*\d{1,4}\s*\d{1,4}\s*\d{1,4}\b/.exec(line);
     const digits = groups?.[0].replace(/\s/g, '');
@@ -190,6 +203,22 @@ function birthOnLabelLine(line: string, map: KtpData): void {
   }
 }
 
+const notCompassAlone = (u: string) => !/^(TIMUR|BARAT|SELATAN|UTARA|PUSAT|TENGAH)$/.test(u);
+
+function birthUnlabelledOnLine(line: string, map: KtpData): void {
+  if (!birthIncomplete(map)) return;
+  const m = U1.exec(line) ?? U2.exec(line);
+  if (m) {
+    offerPlace(cleanText(m[1]), 3, STOP_UNLABELLED, notCompassAlone, map);
+    offerDate(m[2], map);
+  }
+}
+
+function birthOnLabelledLine(line: string, map: KtpData): void {
+  birthOnLabelLine(line, map);
+  birthUnlabelledOnLine(line, map);
+}
+
 function stepBirth({ card, scanned, line, upper, next }: LineContext, map: KtpData): void {
   const triggered =
     upper.includes('LAHIR') ||
@@ -200,14 +229,7 @@ function stepBirth({ card, scanned, line, upper, next }: LineContext, map: KtpDa
 
   birthOnLabelLine(line, map);
 
-  if (birthIncomplete(map)) {
-    const m = U1.exec(line) ?? U2.exec(line);
-    if (m) {
-      const notCompassAlone = (u: string) => !/^(TIMUR|BARAT|SELATAN|UTARA|PUSAT|TENGAH)$/.test(u);
-      offerPlace(cleanText(m[1]), 3, STOP_UNLABELLED, notCompassAlone, map);
-      offerDate(m[2], map);
-    }
-  }
+  birthUnlabelledOnLine(line, map);
 
   if (birthIncomplete(map) && next !== undefined) {
     const m = N1.exec(next);
@@ -335,11 +357,15 @@ const isReligionLine = (line: string) => RELIGION_VALUE.test(line.replace(/^[\s:
 const isPlainUpper = (line: string) =>
   line.length >= 3 && line.length <= 30 && line === line.toUpperCase() && !/\d{2,}/.test(line);
 
+// A recognizer may lose the space after the street word JL ("JLMERDEKA 5"); no
+// Indonesian word begins with JL.
+const streetWordApart = (address: string) => address.replace(/^JL(?=[A-Z])/i, 'JL ');
+
 function addressOnLabelLine(line: string, map: KtpData): void {
   if (map.address !== '') return;
   const m = /ALAMAT\s*:?\s*([^:\n]+)/i.exec(line);
   if (!m) return;
-  const value = labelValue(m[1]);
+  const value = streetWordApart(labelValue(m[1]));
   if (
     value.length >= 5 &&
     !/^(KEL|KEC|AGAMA|STATUS|PEKERJAAN|KEWARGANEGARAAN|RT|RW|NIK|NAMA)/.test(value.toUpperCase())
@@ -542,7 +568,7 @@ function stepOccupation({ card, scanned, line, upper, next, following }: LineCon
 function stepMaritalStatus({ line, upper, next }: LineContext, map: KtpData): void {
   if (!upper.includes('STATUS') || !(upper.includes('PERKAWINAN') || !upper.includes('RUMAH'))) return;
   const m =
-    /STATUS\s*(?:PERKAWINAN)?\s*:?\s*([A-Z\s-]+?)(?:\s+(?:PEKERJAAN|KEWARGANEGARAAN|BERLAKU|HINGGA|GOL|DARAH|WNI|SEUMUR|HIDUP|PENDUDUK|KARTU|TANDA)|$)/i.exec(
+    /STATUS\s*(?:PERKAWINAN)?\s*:?\s*([A-Z\s-]+?)(?:\s+(?:PEKERJAAN|KEWARGANEGARAAN|BERLAKU|HINGGA|GOL|DARAH|WNI|SEUMUR|HIDUP|PENDUDUK|KARTU|TANDA)|\s+\d|$)/i.exec(
       line,
     );
   if (m) {
@@ -613,27 +639,42 @@ function stepCategory(map: KtpData): void {
   if (code !== '') map.pekerjaan = code;
 }
 
-// A line that starts with a field's label and its colon (or the mark a recognizer
-// reads for it): what follows is that field's value, whatever other lines of the
-// card look like.
-const LABELLED_LINES: [RegExp, (line: string, map: KtpData) => void][] = [
-  [/^[^A-Z0-9]*NAMA\s*[^\sA-Z0-9]/i, nameOnLabelLine],
-  [/^[^A-Z0-9]*(?:TEMPAT\s*\/\s*)?(?:TGL\s*)?LAHIR\s*[^\sA-Z0-9]/i, birthOnLabelLine],
-  [/^[^A-Z0-9]*ALAMAT\s*[^\sA-Z0-9]/i, addressOnLabelLine],
-  [/^[^A-Z0-9]*PEKERJAAN\s*[^\sA-Z0-9]/i, occupationOnLabelLine],
+/** The card map keys that a labelled line decides. */
+export type LabelledKeys = readonly KtpKey[];
+
+// A line that starts with a field's label, its colon and a value: that value is
+// the field's, and no other line of the card is read for it, so that a name- or
+// street-like line elsewhere never stands in for a value the line holds.
+const LABELLED_LINES: [LabelledKeys, RegExp, (line: string, map: KtpData) => void][] = [
+  [['name'], /^NAMA\s*:\s*\S/i, nameOnLabelLine],
+  [['birthPlace', 'birthDate'], /^TEMPAT\/TGL LAHIR\s*:\s*\S/i, birthOnLabelledLine],
+  [['address'], /^ALAMAT\s*:\s*\S/i, addressOnLabelLine],
+  [['occupation', 'pekerjaan'], /^PEKERJAAN\s*:\s*\S/i, occupationOnLabelLine],
 ];
 
-function readLabelledLines(card: Card, map: KtpData): void {
+function readLabelledLines(card: Card, map: KtpData): Map<LabelledKeys, string> {
+  const labelled = new Map<LabelledKeys, string>();
   for (const line of eachLine(card)) {
-    for (const [label, read] of LABELLED_LINES) if (label.test(line)) read(line, map);
+    for (const [keys, label, read] of LABELLED_LINES) {
+      if (!label.test(line) || labelled.has(keys)) continue;
+      labelled.set(keys, line);
+      read(line, map);
+    }
   }
+  return labelled;
 }
 
-/** Fills the card map from the blocks; values already set by earlier lines may be replaced. */
-export function parseFromBlocks(blocks: readonly TextBlock[], map: KtpData): void {
+/**
+ * Fills the card map from the blocks; values already set by earlier lines may be
+ * replaced. Gives the lines that labelled a field, as read, by the keys they decide.
+ */
+export function parseFromBlocks(blocks: readonly TextBlock[], map: KtpData): Map<LabelledKeys, string> {
   readNikFirstPass(blocks, map);
-  const card: Card = blocks.map((b) => b.lines.map((l) => l.text.trim().slice(0, MAX_LINE).trim()));
-  readLabelledLines(card, map);
+  const card: Card = blocks.map((b) =>
+    b.lines.map((l) => readLabelLine(l.text.trim().slice(0, MAX_LINE).trim())),
+  );
+  const labelled = readLabelledLines(card, map);
+  const decided = (key: KtpKey) => [...labelled.keys()].some((keys) => keys.includes(key));
   const scanned: CardScans = { name: false, birth: false, anyDate: false, gender: false, occupation: false };
   for (const lines of card) {
     for (let i = 0; i < lines.length; i++) {
@@ -646,16 +687,19 @@ export function parseFromBlocks(blocks: readonly TextBlock[], map: KtpData): voi
         following: lines.slice(i + 1, i + 6),
       };
       stepNik(ctx, map);
-      stepName(ctx, map);
-      stepBirth(ctx, map);
+      if (!decided('name')) stepName(ctx, map);
+      if (!decided('birthDate')) stepBirth(ctx, map);
       stepGender(ctx, map);
-      addressFromLabel(ctx, map);
-      addressFromStreet(ctx, map);
-      stepOccupation(ctx, map);
+      if (!decided('address')) {
+        addressFromLabel(ctx, map);
+        addressFromStreet(ctx, map);
+      }
+      if (!decided('occupation')) stepOccupation(ctx, map);
       stepMaritalStatus(ctx, map);
       stepPlaceOfIssue(ctx, map);
       stepValidity(ctx, map);
       stepCategory(map);
     }
   }
+  return labelled;
 }

@@ -126,6 +126,23 @@ describe('parseKtpFromRecognizedText', () => {
       ],
       { nik: '' },
     ],
+    [
+      'a misread address label still holds the address alone',
+      [['Alama © GG. MELATI NO. 88', 'RT/RW : 005/012', 'Kel/Desa : CIBATU']],
+      { address: 'GG. MELATI NO. 88' },
+    ],
+    ['the street word read apart from the street', [['Alamat : JLKENANGA 25']], { address: 'JL KENANGA 25' }],
+    [
+      'the name from the labelled line alone, even when it is short',
+      [['NIK : 3419151703035997', 'Nama : AGUS'], ['DUSUN NGARBE AN']],
+      { name: 'Agus' },
+    ],
+    [
+      'no birth date from another line when the labelled line holds none, and the status before a date',
+      [['Tempat/Tgl Lahir : PALEMBANG 22.08.1963', 'Status Perkawinan : KAWIN 10-12-2019']],
+      { birthDate: '', statusPerkawinan: 'menikah' },
+    ],
+    ['a digit read for the colon before the NIK', [['NIK :16123072408045203']], { nik: '6123072408045203' }],
   ])('textured card: %s', (_, blocks, expected) => {
     expect(parse(...blocks)).toMatchObject(expected);
   });

@@ -20,8 +20,14 @@ export class KtpParser {
       buffer += `${block.text}\n`;
     }
 
-    parseFromBlocks(blocks, map);
+    const labelled = parseFromBlocks(blocks, map);
     const fromText = parseKtpText(buffer);
+    // What a labelled line leaves empty the text parser may read from that line
+    // alone, never from the rest of the text.
+    for (const [keys, line] of labelled) {
+      const fromLine = parseKtpText(line);
+      for (const key of keys) fromText[key] = fromLine[key];
+    }
     for (const key of KTP_KEYS) {
       if (map[key] === '' && fromText[key] !== '') map[key] = fromText[key];
     }
