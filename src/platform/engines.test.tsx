@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { LocalOcrService } from '../services/local_ocr_service';
+import { renderCardPhoto } from '../testing/ktp_card_render';
+import { inventCard } from '../testing/ktp_card_set';
 import { FaceDetectionService } from '../utils/face_detector';
 import { KtpParser } from '../utils/ktp_parser';
 import { forgetEngineFiles } from './engine_files';
@@ -45,6 +47,15 @@ describe('browser text recognizer', () => {
     const map = KtpParser.parseKtpFromRecognizedText(recognized);
     expect(map.nik).toBe('3171234567890001');
     expect(map.name.toUpperCase()).toBe('BUDI SANTOSO');
+  });
+
+  it('reads a textured phone photo of a card field for field', async () => {
+    // Printed in the bundled typeface, so the photo is the same on every machine;
+    // read as it is, its texture spoils the name and the address.
+    const card = inventCard(8);
+    const photo = await renderCardPhoto(card, 'textured');
+    const recognized = await LocalOcrService.processImage(localFileFromBlob(photo, 'ktp.jpg'));
+    expect(KtpParser.parseKtpFromRecognizedText(recognized)).toEqual(card.expected);
   });
 
   it('gives an empty reading for a blank photo', async () => {

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { LocalFile } from './files';
 import { engineFile, forgetEngineFiles } from './engine_files';
+import { preparePhoto } from './photo_preparation';
+import { readingOfBlocks } from './recognized_words';
 
 /** A recognizer's answer in its own order: whole text, blocks, and each block's lines. */
 export interface RecognizerOutput {
@@ -44,9 +46,6 @@ async function createDeviceRecognizer(): Promise<TextRecognizer> {
     close: () => Promise.resolve(),
   };
 }
-
-// tesseract ends each line (and block) with newlines; the device recognizer does not.
-const stripNewlines = (text: string) => text.replace(/\n+$/, '');
 
 type Tesseract = typeof import('tesseract.js');
 export type TesseractWorker = Awaited<ReturnType<Tesseract['createWorker']>>;
@@ -107,14 +106,9 @@ async function createBrowserRecognizer(): Promise<TextRecognizer> {
   const worker = await startTesseractWorker();
   return {
     async recognize(photo) {
-      const { data } = await worker.recognize(await photo.read(), {}, { text: true, blocks: true });
-      return {
-        text: data.text,
-        blocks: (data.blocks ?? []).map((block) => ({
-          text: stripNewlines(block.text),
-          lines: block.paragraphs.flatMap((p) => p.lines.map((line) => ({ text: stripNewlines(line.text) }))),
-        })),
-      };
+      const prepared = await preparePhoto(await photo.read());
+      const { data } = await worker.recognize(new Blob([prepared]), {}, { text: false, blocks: true });
+      return readingOfBlocks(data.blocks ?? []);
     },
     close: async () => {
       await worker.terminate();

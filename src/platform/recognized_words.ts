@@ -1,0 +1,49 @@
+// Turns the browser recognizer's words into the lines the card parser reads.
+import type { RecognizerOutput } from './text_recognizer';
+
+/** A word as the browser recognizer reads it, with its own confidence (0 to 100). */
+export interface RecognizedWord {
+  text: string;
+  confidence: number;
+}
+
+/** The recognizer's page layout: blocks, their paragraphs, their lines, their words. */
+export interface RecognizedPage {
+  paragraphs: { lines: { words: RecognizedWord[] }[] }[];
+}
+
+// Below this the recognizer itself doubts a word. Short name words (NUR, AL,
+// BIN) that it reads in clear print score far above it.
+export const DOUBTFUL_BELOW = 20;
+
+// Texture on a card is read as stray marks and short junk around the printed
+// text; none of it is letters or digits the recognizer is sure of.
+const isDoubtful = (word: RecognizedWord) =>
+  word.confidence < DOUBTFUL_BELOW || !/[\p{L}\p{N}]/u.test(word.text);
+
+/** A line's words without the doubtful ones at its start and end; those inside stay. */
+export function trimDoubtfulWords(words: readonly RecognizedWord[]): RecognizedWord[] {
+  let start = 0;
+  let end = words.length;
+  while (start < end && isDoubtful(words[start])) start++;
+  while (end > start && isDoubtful(words[end - 1])) end--;
+  return words.slice(start, end);
+}
+
+/** Blocks and lines of the trimmed words; a line or block left without words is gone. */
+export function readingOfBlocks(blocks: readonly RecognizedPage[]): RecognizerOutput {
+  const read = blocks
+    .map((block) =>
+      block.paragraphs
+        .flatMap((paragraph) => paragraph.lines)
+        .map((line) =>
+          trimDoubtfulWords(line.words)
+            .map((word) => word.text)
+            .join(' '),
+        )
+        .filter((line) => line !== ''),
+    )
+    .filter((lines) => lines.length > 0)
+    .map((lines) => ({ text: lines.join('\n'), lines: lines.map((text) => ({ text })) }));
+  return { text: read.map((block) => block.text).join('\n'), blocks: read };
+}
