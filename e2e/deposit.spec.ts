@@ -2,101 +2,17 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import {
   BACKEND,
   cardImage,
-  drawnFace,
-  choose,
-  chooseFinancesAndHousehold,
   field,
   input,
   expectNothingCut,
-  logIn,
-  pickFromGallery,
   recordedRequests,
   resetBackendAndFailOnPageErrors,
   visiblePage,
   type RecordedPart,
 } from './helpers';
+import { addPhotos, fillApplication, KTP_LINES, NPWP_LINES, scanCard, scanCardFromHome } from './roads';
 
 // The road of one individual application: card scan, form, confirmation, dashboard.
-
-const KTP_LINES = [
-  'PROVINSI DKI JAKARTA',
-  'KOTA JAKARTA SELATAN',
-  'NIK : 3171234567890001',
-  'Nama : BUDI SANTOSO',
-  'Tempat/Tgl Lahir : JAKARTA, 17-08-1985',
-  'Jenis Kelamin : LAKI-LAKI',
-  'Alamat : JL MERDEKA NO 10',
-  'RT/RW : 001/002',
-  'Kel/Desa : KEBAYORAN',
-  'Kecamatan : KEBAYORAN BARU',
-  'Agama : ISLAM',
-  'Status Perkawinan : KAWIN',
-  'Pekerjaan : KARYAWAN SWASTA',
-  'Kewarganegaraan : WNI',
-  'Berlaku Hingga : SEUMUR HIDUP',
-];
-
-const NPWP_LINES = ['KARTU PAJAK', 'BUDI SANTOSO', '12.345.678.9-012.345'];
-
-/** Everything the card does not give, as the agent types and picks it. */
-async function fillApplication(page: Page, form: Locator) {
-  await input(form, 'phone').fill('081298765432');
-  await input(form, 'email').fill('budi.santoso@example.com');
-  await input(form, 'birthPlace').fill('Jakarta');
-  await input(form, 'motherName').fill('Sri Wahyuni');
-  await input(form, 'tempatKeluarKtp').fill('Jakarta Selatan');
-  await form.locator('ion-checkbox', { hasText: 'Copy dari Alamat KTP' }).click();
-  await expect(input(form, 'alamatSuratMenyurat')).toHaveValue('JL MERDEKA NO 10');
-
-  await chooseFinancesAndHousehold(page, form);
-  await choose(page, form, 'statusPekerjaan', 'Tetap');
-  await input(form, 'nomorNpwp').fill('123456789012345');
-  await input(form, 'namaKantor').fill('PT Sinar Terang Abadi');
-  await input(form, 'jabatan').fill('Staf Keuangan');
-  await input(form, 'bidangUsaha').fill('Perdagangan');
-  await input(form, 'lamaBekerjaTahun').fill('5');
-  await input(form, 'lamaBekerjaBulan').fill('3');
-  await input(form, 'alamatKantor').fill('Jl Sudirman No 5');
-  await choose(page, form, 'tujuanPembukaanRekening', 'Simpanan');
-  await choose(page, form, 'religion', 'Islam');
-  await choose(page, form, 'education', 'S1');
-
-  await choose(page, form, 'product', 'Deposito Berjangka 6 Bulan');
-  await expect(input(form, 'amount')).toHaveValue('1.000.000');
-  await input(form, 'interestRate').fill('6.25');
-  await input(form, 'amount').fill('25000000');
-  await expect(input(form, 'amount')).toHaveValue('25.000.000');
-  await input(form, 'tenor').fill('6');
-
-  await input(form, 'bankName').fill('mandiri');
-  await form.locator('[data-bank-suggestions]').getByText('Bank Mandiri', { exact: true }).click();
-  await expect(input(form, 'bankName')).toHaveValue('Bank Mandiri');
-  await input(form, 'accountNumber').fill('1234567890');
-  await input(form, 'accountName').fill('Budi Santoso');
-  await form.locator('ion-checkbox', { hasText: 'ARO (Automatic Roll Over)' }).click();
-  await form.locator('ion-radio', { hasText: 'Bunga Deposito ke Rekening Nasabah' }).click();
-}
-
-/** The selfie (which must show a face) and the optional tax card. */
-async function addPhotos(page: Page, form: Locator, npwp: Buffer) {
-  await pickFromGallery(page, () => form.getByRole('button', { name: 'Foto Diri *', exact: true }).click(), {
-    name: 'potret.png',
-    mimeType: 'image/png',
-    buffer: await drawnFace(page.context().browser()!),
-  });
-  // The face model loads on first use.
-  await expect(form.locator('[data-photo="selfie"] img')).toBeVisible({ timeout: 60_000 });
-  await pickFromGallery(
-    page,
-    () => form.getByRole('button', { name: 'NPWP (Opsional)', exact: true }).click(),
-    {
-      name: 'pajak.png',
-      mimeType: 'image/png',
-      buffer: npwp,
-    },
-  );
-  await expect(form.locator('[data-photo="npwp"] img')).toBeVisible();
-}
 
 /** The text parts, in the order the app sends them: the card's values, then what was typed and chosen. */
 const WIRE_FIELDS: [string, string][] = [
@@ -158,50 +74,6 @@ function expectWireParts(parts: RecordedPart[] | undefined): number[] {
   // Text parts that come after a file part are refused by the backend.
   expect(parts?.slice(0, fields.length).every((p) => p.kind === 'field')).toBe(true);
   return files.map((file) => file.size ?? 0);
-}
-
-/** Logs in, opens the customer card scan from "+", reads the card and goes on to the form. */
-async function scanCard(page: Page, card: Buffer): Promise<Locator> {
-  await logIn(page, 'agen@demo.local');
-  await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
-  return scanCardFromHome(page, card);
-}
-
-/** From the home shell: "+", "Perseorangan", the card read and on to the form. */
-async function scanCardFromHome(page: Page, card: Buffer): Promise<Locator> {
-  await page.getByRole('button', { name: 'Pengajuan baru', exact: true }).click();
-  await page.getByRole('button', { name: 'Perseorangan' }).click();
-  const scan = visiblePage(page);
-  await expect(scan.getByText('Scan KTP')).toBeVisible();
-  await pickFromGallery(page, () => scan.getByTestId('ktp-photo-box').click(), {
-    name: 'kartu_budi.png',
-    mimeType: 'image/png',
-    buffer: card,
-  });
-  // The real recognizer reads the card in the browser.
-  const proceed = scan.getByRole('button', { name: 'Lanjutkan ke Form Pengajuan' });
-  await expect(proceed).toBeVisible({ timeout: 60_000 });
-  await expect(scan.getByTestId('ktp-row')).toHaveText([
-    'Nama LengkapBudi Santoso',
-    'NIK3171234567890001',
-    // A place holding the label word JAKARTA is never taken from the card.
-    'Tempat Lahir',
-    'Tanggal Lahir17-08-1985',
-    'Jenis KelaminLaki-laki',
-    'AlamatJL MERDEKA NO 10',
-    'PekerjaanKaryawan Swasta',
-    'Berlaku Sampai DenganSEUMUR HIDUP',
-  ]);
-  await proceed.click();
-
-  const form = visiblePage(page);
-  await expect(form.getByText('Pengajuan Deposito', { exact: true })).toBeVisible();
-  await expect(input(form, 'name')).toHaveValue('Budi Santoso');
-  await expect(input(form, 'idNumber')).toHaveValue('3171234567890001');
-  await expect(input(form, 'birthDate')).toHaveValue('17-08-1985');
-  await expect(field(form, 'gender').locator('ion-select')).toHaveJSProperty('value', 'M');
-  await expect(field(form, 'pekerjaan').locator('ion-select')).toHaveJSProperty('value', 'karyawan_swasta');
-  return form;
 }
 
 /** From the form through the confirmation page to the success dialog and back home. */

@@ -1,81 +1,12 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import {
-  cardImage,
-  chooseFile,
-  drawnFace,
-  logIn,
-  pickFromGallery,
-  recordedRequests,
-  resetBackend,
-  snackBar,
-  visiblePage,
-  type PickedFile,
-} from './helpers';
+import { expect, test } from '@playwright/test';
+import { input, logIn, recordedRequests, resetBackend, snackBar, visiblePage } from './helpers';
+import { cardOf, completeAgentForm, galleryButton, scanAgentCard, throughSheet } from './roads';
 
 // New agents: self-registration through the terms, a sub-agent under the agent, and the profile.
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-const cardOf = (nik: string, name: string, address: string) => [
-  'PROVINSI JAWA BARAT',
-  'KOTA BANDUNG',
-  `NIK : ${nik}`,
-  `Nama : ${name}`,
-  'Tempat/Tgl Lahir : BANDUNG, 05-03-1992',
-  'Jenis Kelamin : PEREMPUAN',
-  `Alamat : ${address}`,
-  'Agama : ISLAM',
-  'Pekerjaan : WIRASWASTA',
-];
-
-const input = (form: Locator, name: string) =>
-  form.locator(`[data-field="${name}"]`).locator('input, textarea').first();
-
-type Pick = (page: Page, scan: Locator, file: PickedFile) => Promise<void>;
-
-// The agent's own scan asks for the source in a sheet; the sub-agent scan has a button for each.
-const throughSheet: Pick = (page, scan, file) =>
-  pickFromGallery(page, () => scan.getByTestId('ktp-photo-box').click(), file);
-const galleryButton: Pick = (page, scan, file) =>
-  chooseFile(page, () => scan.getByRole('button', { name: 'Galeri' }).click(), file);
-
-/** Reads a rendered card on the scan screen in front and goes on to its form. */
-async function scanCard(page: Page, browser: Browser, lines: string[], pick: Pick, proceed: string) {
-  const scan = visiblePage(page);
-  await pick(page, scan, {
-    name: 'kartu.png',
-    mimeType: 'image/png',
-    buffer: await cardImage(browser, lines),
-  });
-  // The real recognizer reads the card in the browser.
-  const next = scan.getByRole('button', { name: proceed });
-  await expect(next).toBeVisible({ timeout: 60_000 });
-  await next.click();
-  return visiblePage(page);
-}
-
-/** What both agent forms ask beyond the card: contact, bank, the selfie and the password. */
-async function completeAgentForm(page: Page, browser: Browser, form: Locator, email: string) {
-  await input(form, 'email').fill(email);
-  await input(form, 'phone').fill('081355512345');
-  await input(form, 'bankName').fill('mandiri');
-  await form.locator('[data-bank-suggestions]').getByText('Bank Mandiri', { exact: true }).click();
-  await input(form, 'accountNumber').fill('9876543210');
-  await pickFromGallery(page, () => form.getByRole('button', { name: 'Foto Diri *', exact: true }).click(), {
-    name: 'swafoto.png',
-    mimeType: 'image/png',
-    buffer: await drawnFace(browser),
-  });
-  // The real face model loads with the first selfie.
-  await expect(snackBar(page)).toHaveJSProperty('message', 'Wajah terdeteksi dengan baik', {
-    timeout: 60_000,
-  });
-  await expect(form.locator('[data-photo="selfie"] img')).toBeVisible();
-  await input(form, 'password').fill('rahasia1');
-  await input(form, 'confirmPassword').fill('rahasia1');
-}
 
 const textParts = (parts: { kind: string; name: string; value?: string }[] | undefined) =>
   Object.fromEntries((parts ?? []).filter((p) => p.kind === 'field').map((p) => [p.name, p.value]));
@@ -89,7 +20,7 @@ for (const { road, referral, lands } of [
     const login = visiblePage(page);
     await login.getByRole('button', { name: 'Daftar' }).click();
     await expect(visiblePage(page).getByText('Scan KTP untuk Registrasi')).toBeVisible();
-    const form = await scanCard(
+    const form = await scanAgentCard(
       page,
       browser,
       cardOf('3273014503920004', 'SITI RAHAYU', 'JL KENANGA NO 5'),
@@ -150,7 +81,7 @@ test('a sub-agent created from the hierarchy is then in it', async ({ page, brow
   await hierarchy.getByRole('button', { name: 'Tambah Sub-Agen' }).first().click();
 
   await expect(visiblePage(page).getByText('Scan KTP Sub-Agen')).toBeVisible();
-  const form = await scanCard(
+  const form = await scanAgentCard(
     page,
     browser,
     cardOf('3273014503920005', 'ANDI WIJAYA', 'JL MELATI NO 2'),

@@ -28,7 +28,8 @@ export function Section({ title, children }: { title: string; children: ReactNod
   return (
     <IonCard style={{ margin: '0 0 16px' }}>
       <IonCardContent>
-        <div style={{ color: '#1E88E5', fontWeight: 700, fontSize: '1.125rem' }}>{title}</div>
+        {/* Blue, in a shade that reads on the white card. */}
+        <div style={{ color: '#1565C0', fontWeight: 700, fontSize: '1.125rem' }}>{title}</div>
         <hr style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: '8px 0' }} />
         {children}
       </IonCardContent>

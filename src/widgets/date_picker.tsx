@@ -76,24 +76,28 @@ function PickerBody({ presentation, initial, min, max, close }: PickerProps) {
 export async function showDatePicker(overlays: Overlays, range: DatePickerRange): Promise<Date | undefined> {
   // A starting date outside the range would leave the calendar without a valid day.
   const initial = formatIsoDate(clampDate(range.initial, range.first, range.last));
-  const picked = await overlays.showDialog<string>((close) => (
-    <PickerBody
-      presentation="date"
-      initial={initial}
-      min={formatIsoDate(range.first)}
-      max={formatIsoDate(range.last)}
-      close={close}
-    />
-  ));
+  const picked = await overlays.showDialog<string>(
+    (close) => (
+      <PickerBody
+        presentation="date"
+        initial={initial}
+        min={formatIsoDate(range.first)}
+        max={formatIsoDate(range.last)}
+        close={close}
+      />
+    ),
+    { label: 'Pilih tanggal' },
+  );
   return picked === undefined ? undefined : fromIso(picked);
 }
 
 /** A clock in a dialog, in the device's 12- or 24-hour form; the picked time, or undefined. */
 export async function showTimePicker(overlays: Overlays, initial: TimeOfDay): Promise<TimeOfDay | undefined> {
   const start = `2000-01-01T${pad2(initial.hour)}:${pad2(initial.minute)}:00`;
-  const picked = await overlays.showDialog<string>((close) => (
-    <PickerBody presentation="time" initial={start} close={close} />
-  ));
+  const picked = await overlays.showDialog<string>(
+    (close) => <PickerBody presentation="time" initial={start} close={close} />,
+    { label: 'Pilih waktu' },
+  );
   // The picker answers an ISO date and time; only the time of day counts.
   const time = picked === undefined ? null : /(?:^|T)(\d{2}):(\d{2})/.exec(picked);
   return time ? { hour: Number(time[1]), minute: Number(time[2]) } : undefined;

@@ -128,7 +128,7 @@ function ImageViewer({ url, label, onClose }: { url: string; label: string; onCl
           onClick={onClose}
           style={{ '--color': '#ffffff', pointerEvents: 'auto', minWidth: 48, minHeight: 48 }}
         >
-          <IonIcon slot="icon-only" icon={close} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
         </IonButton>
       </div>
     </div>

@@ -18,6 +18,8 @@ import { LocalOcrService, type OcrSession } from '../services/local_ocr_service'
 import { KtpParser, type KtpData } from '../utils/ktp_parser';
 import { useMountedRef } from './navigator';
 import { useOverlays, type Overlays } from './overlays';
+import { buttonRole } from './form/button_role';
+import { SOURCE_SHEET_LABEL } from './form/photo_source_sheet';
 
 // What the three card scans share: taking a photo, reading it, the NIK test and the messages.
 
@@ -215,16 +217,16 @@ export async function showKtpSourceSheet(overlays: Overlays, pick: (source: Imag
         style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}
       >
         <IonItem button detail={false} onClick={() => choose('gallery')}>
-          <IonIcon icon={imagesOutline} slot="start" />
+          <IonIcon aria-hidden="true" icon={imagesOutline} slot="start" />
           <IonLabel>Galeri</IonLabel>
         </IonItem>
         <IonItem button detail={false} onClick={() => choose('camera')}>
-          <IonIcon icon={cameraOutline} slot="start" />
+          <IonIcon aria-hidden="true" icon={cameraOutline} slot="start" />
           <IonLabel>Kamera Standar</IonLabel>
         </IonItem>
       </IonList>
     ),
-    { sheet: true },
+    { sheet: true, label: SOURCE_SHEET_LABEL },
   );
   if (source) void pick(source);
 }
@@ -267,11 +269,11 @@ export function InstructionCard({
   return (
     <div style={{ background: '#E3F2FD', borderRadius: 12, padding: 16, marginBottom: 20 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
-        <IonIcon icon={informationCircle} style={{ color: '#1565C0', fontSize: 22 }} />
+        <IonIcon aria-hidden="true" icon={informationCircle} style={{ color: '#1565C0', fontSize: 22 }} />
         <strong style={{ color: '#0D47A1' }}>{heading}</strong>
       </div>
       {lines.map((line) => (
-        <div key={line} style={{ color: '#0D47A1', fontSize: 14, marginBottom: 4 }}>
+        <div key={line} style={{ color: '#0D47A1', fontSize: '0.875rem', marginBottom: 4 }}>
           {line}
         </div>
       ))}
@@ -280,72 +282,91 @@ export function InstructionCard({
   );
 }
 
-/** The tappable photo box of the customer and agent scans. */
+/** The tappable photo box of the customer and agent scans, with its close button beside it, not in it. */
 export function KtpPhotoBox({ scan, onTap }: { scan: KtpScan; onTap: () => void }) {
   const url = usePhotoUrl(scan.ktpImage);
   return (
-    <div
-      role="button"
-      data-testid="ktp-photo-box"
-      onClick={onTap}
-      style={{
-        position: 'relative',
-        height: 250,
-        background: '#EEEEEE',
-        border: '1px solid #9E9E9E',
-        borderRadius: 12,
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      {scan.ktpImage ? (
-        <>
-          {url && (
-            <img
-              src={url}
-              alt="Foto KTP"
-              style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 12 }}
-            />
-          )}
-          {scan.isProcessing && (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                background: 'rgba(0,0,0,0.6)',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 12,
-                padding: 16,
-                color: '#fff',
-                textAlign: 'center',
-              }}
-            >
-              <IonSpinner name="circular" style={{ color: '#fff' }} />
-              <span>{WAITING_TEXT}</span>
-            </div>
-          )}
-          <button
-            type="button"
-            aria-label="Tutup foto"
-            onClick={(event) => {
-              event.stopPropagation();
-              scan.closePhoto();
-            }}
+    <div style={{ position: 'relative' }}>
+      <div
+        {...buttonRole(onTap)}
+        aria-label={scan.ktpImage ? 'Foto KTP' : undefined}
+        data-testid="ktp-photo-box"
+        style={{
+          position: 'relative',
+          height: 250,
+          background: '#EEEEEE',
+          border: '1px solid #9E9E9E',
+          borderRadius: 12,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        {scan.ktpImage ? (
+          <>
+            {url && (
+              <img
+                src={url}
+                alt="Foto KTP"
+                style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 12 }}
+              />
+            )}
+            {scan.isProcessing && (
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: 'rgba(0,0,0,0.6)',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 12,
+                  padding: 16,
+                  color: '#fff',
+                  textAlign: 'center',
+                }}
+              >
+                <IonSpinner name="circular" style={{ color: '#fff' }} aria-hidden="true" />
+                <span role="status">{WAITING_TEXT}</span>
+              </div>
+            )}
+          </>
+        ) : (
+          <div style={{ textAlign: 'center', color: '#616161' }}>
+            <IonIcon aria-hidden="true" icon={addCircleOutline} style={{ fontSize: 64 }} />
+            <div>Tap untuk mengambil foto KTP</div>
+          </div>
+        )}
+      </div>
+      {scan.ktpImage && (
+        <button
+          type="button"
+          aria-label="Tutup foto"
+          onClick={scan.closePhoto}
+          // A 48-pixel target around the 32-pixel disc.
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            zIndex: 2,
+            width: 48,
+            height: 48,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span
             style={{
-              position: 'absolute',
-              top: 8,
-              right: 8,
-              zIndex: 2,
               width: 32,
               height: 32,
               borderRadius: 16,
-              border: 'none',
               background: 'rgba(0,0,0,0.7)',
               color: '#fff',
               display: 'flex',
@@ -353,14 +374,9 @@ export function KtpPhotoBox({ scan, onTap }: { scan: KtpScan; onTap: () => void 
               justifyContent: 'center',
             }}
           >
-            <IonIcon icon={close} />
-          </button>
-        </>
-      ) : (
-        <div style={{ textAlign: 'center', color: '#757575' }}>
-          <IonIcon icon={addCircleOutline} style={{ fontSize: 64 }} />
-          <div>Tap untuk mengambil foto KTP</div>
-        </div>
+            <IonIcon aria-hidden="true" icon={close} />
+          </span>
+        </button>
       )}
     </div>
   );
@@ -414,9 +430,16 @@ export { BackArrow } from './page_header';
 export function RecognizerLine({ text }: { text: string }) {
   return (
     <div
-      style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8, color: '#2E7D32', fontSize: 13 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        marginTop: 8,
+        color: '#1B5E20',
+        fontSize: '0.8125rem',
+      }}
     >
-      <IonIcon icon={phonePortraitOutline} />
+      <IonIcon aria-hidden="true" icon={phonePortraitOutline} />
       <span>{text}</span>
     </div>
   );
@@ -443,7 +466,7 @@ export function KtpScanSteps({
       <KtpPhotoBox scan={scan} onTap={() => void showKtpSourceSheet(overlays, scan.pickKtpImage)} />
       {ktpImage && !isProcessing && !ocrResult && (
         <IonButton expand="block" className="raised ion-margin-top" onClick={() => void scan.processOcr()}>
-          <IonIcon icon={textOutline} slot="start" />
+          <IonIcon aria-hidden="true" icon={textOutline} slot="start" />
           Proses OCR
         </IonButton>
       )}
@@ -453,7 +476,7 @@ export function KtpScanSteps({
           <DataCard rows={rows(ocrResult)} />
           <IonButton expand="block" color="secondary" className="raised ion-margin-top" onClick={onContinue}>
             {continueLabel}
-            <IonIcon icon={arrowForward} slot="end" />
+            <IonIcon aria-hidden="true" icon={arrowForward} slot="end" />
           </IonButton>
         </>
       )}

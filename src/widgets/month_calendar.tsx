@@ -22,7 +22,8 @@ const FORMATS: CalendarFormat[] = ['month', 'twoWeeks', 'week'];
 const FORMAT_LABELS: Record<CalendarFormat, string> = { month: 'Month', twoWeeks: '2 weeks', week: 'Week' };
 const WEEKDAYS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
 
-const BLUE = '#1E88E5';
+// Blue and grey in shades that the day numbers read on.
+const BLUE = '#1565C0';
 const SWIPE_PX = 50;
 
 export const nextFormat = (f: CalendarFormat): CalendarFormat =>
@@ -100,7 +101,7 @@ export function MonthCalendar<E>(props: MonthCalendarProps<E>) {
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 4px' }}>
         <IonButton fill="clear" aria-label="Sebelumnya" disabled={!canGoBack} onClick={() => page(-1)}>
-          <IonIcon slot="icon-only" icon={chevronBack} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
         </IonButton>
         <h2 aria-live="polite" style={{ flex: 1, margin: 0, fontSize: '1.0625rem', fontWeight: 600 }}>
           {format(focusedDay, 'MMMM yyyy', { locale: idLocale })}
@@ -110,12 +111,12 @@ export function MonthCalendar<E>(props: MonthCalendarProps<E>) {
           size="small"
           aria-label={`Tampilan: ${FORMAT_LABELS[nextFormat(calendarFormat)]}`}
           onClick={() => props.onFormatChanged(nextFormat(calendarFormat))}
-          style={{ textTransform: 'none', minHeight: 36 }}
+          style={{ textTransform: 'none' }}
         >
           {FORMAT_LABELS[nextFormat(calendarFormat)]}
         </IonButton>
         <IonButton fill="clear" aria-label="Berikutnya" disabled={!canGoOn} onClick={() => page(1)}>
-          <IonIcon slot="icon-only" icon={chevronForward} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
         </IonButton>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', padding: '0 4px' }}>
@@ -154,7 +155,7 @@ export function MonthCalendar<E>(props: MonthCalendarProps<E>) {
                 alignItems: 'center',
                 gap: 2,
                 cursor: enabled ? 'pointer' : 'default',
-                color: !enabled ? '#BDBDBD' : outside ? '#9E9E9E' : '#212121',
+                color: !enabled ? '#BDBDBD' : outside ? '#757575' : '#212121',
               }}
             >
               <span
@@ -165,7 +166,7 @@ export function MonthCalendar<E>(props: MonthCalendarProps<E>) {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  background: selected ? BLUE : isToday ? 'rgba(30, 136, 229, 0.3)' : 'transparent',
+                  background: selected ? BLUE : isToday ? 'rgba(21, 101, 192, 0.3)' : 'transparent',
                   color: selected ? '#ffffff' : undefined,
                 }}
               >

@@ -58,6 +58,8 @@ export default function OverlayLayer({ stack, setStack }: Props) {
           event={popover.options.event}
           side={popover.options.side}
           alignment={popover.options.alignment}
+          // The toolkit marks a popover modal; a modal is a dialog, and a dialog is named.
+          htmlAttributes={{ role: 'dialog', 'aria-label': popover.options.label }}
           onDidDismiss={() => {
             closing.current.delete(popover.id);
             setStack((s) => ({ ...s, popovers: s.popovers.filter((p) => p.id !== popover.id) }));

@@ -97,7 +97,9 @@ function MenuOpener({ onClosed }: { onClosed: () => void }) {
       {shown && (
         <IonButton
           onClick={(e) =>
-            void overlays.showPopover(menu, { event: e.nativeEvent, side: 'bottom' }).then(onClosed)
+            void overlays
+              .showPopover(menu, { event: e.nativeEvent, side: 'bottom', label: 'Menu' })
+              .then(onClosed)
           }
         >
           menu

@@ -23,8 +23,8 @@ export interface DialogOptions {
   sheet?: boolean;
   /** Fills the whole screen. */
   fullScreen?: boolean;
-  /** The dialog's accessible name, normally its title. */
-  label?: string;
+  /** The dialog's accessible name: its title, or what it asks for when it shows none. */
+  label: string;
 }
 
 export interface PopoverOptions {
@@ -32,6 +32,8 @@ export interface PopoverOptions {
   event: Event;
   side?: 'top' | 'right' | 'bottom' | 'left' | 'start' | 'end';
   alignment?: 'start' | 'center' | 'end';
+  /** The popover's accessible name, normally the name of the button it hangs from. */
+  label: string;
 }
 
 export interface Overlays {
@@ -41,7 +43,7 @@ export interface Overlays {
   /** Shows `render(close)` in a dialog; resolves with the value passed to `close`. */
   showDialog<T = unknown>(
     render: (close: (value?: T) => void) => ReactNode,
-    options?: DialogOptions,
+    options: DialogOptions,
   ): Promise<T | undefined>;
   /**
    * Shows `render(close)` in a popover hanging from a tap; resolves once it has
@@ -115,7 +117,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           setStack((s) => ({ ...s, alerts: [...s.alerts, { ...options, id: nextId++, resolve }] }));
         });
       },
-      showDialog<T>(render: (close: (value?: T) => void) => ReactNode, options: DialogOptions = {}) {
+      showDialog<T>(render: (close: (value?: T) => void) => ReactNode, options: DialogOptions) {
         setUsed(true);
         return new Promise<T | undefined>((resolve) => {
           const dialog: DialogState = {

@@ -7,7 +7,7 @@ import { useNavigator } from './navigator';
 export function BackArrow({ onBack }: { onBack: () => void }) {
   return (
     <IonButton aria-label="Kembali" onClick={onBack}>
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
     </IonButton>
   );
 }

@@ -24,19 +24,20 @@ function SuccessDialogBody({ message, onOk }: { message: string; onOk: () => voi
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={checkmarkCircle} style={{ fontSize: 50, color: '#4CAF50' }} />
+        <IonIcon aria-hidden="true" icon={checkmarkCircle} style={{ fontSize: 50, color: '#4CAF50' }} />
       </div>
       <div style={{ height: 24 }} />
-      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: '#388E3C' }}>Data Tersimpan</h2>
+      <h2 style={{ margin: 0, fontSize: '1.375rem', fontWeight: 700, color: '#388E3C' }}>Data Tersimpan</h2>
       <div style={{ height: 12 }} />
-      <p style={{ margin: 0, fontSize: 14 }}>{message}</p>
+      <p style={{ margin: 0, fontSize: '0.875rem' }}>{message}</p>
       <div style={{ height: 24 }} />
       <IonButton
         expand="block"
+        data-success-ok
         onClick={onOk}
         style={{
           width: '100%',
-          fontSize: 16,
+          fontSize: '1rem',
           fontWeight: 600,
           '--background': '#4CAF50',
           '--color': '#ffffff',
@@ -57,6 +58,7 @@ export const SuccessDialog = {
     void overlays
       .showDialog<true>((close) => <SuccessDialogBody message={message} onOk={() => close(true)} />, {
         dismissible: false,
+        label: 'Data Tersimpan',
       })
       .then((ok) => {
         if (ok) onOk();

@@ -91,14 +91,14 @@ function CardMenu({ completed, onAction }: { completed: boolean; onAction: (acti
         if (opening.current) return;
         opening.current = true;
         void overlays
-          .showPopover(menu, { event: e.nativeEvent, side: 'bottom', alignment: 'end' })
+          .showPopover(menu, { event: e.nativeEvent, side: 'bottom', alignment: 'end', label: 'Menu jadwal' })
           .then(() => {
             opening.current = false;
           });
       }}
       style={{ minWidth: 48, minHeight: 48, margin: 0 }}
     >
-      <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
     </IonButton>
   );
 }

@@ -212,7 +212,7 @@ export function AgentHierarchyScreen({ graphQLService }: AgentHierarchyScreenPro
         title="Hierarchy Agen"
         actions={
           <IonButton title="Tambah Sub-Agen" aria-label="Tambah Sub-Agen" onClick={() => void addSubAgent()}>
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
           </IonButton>
         }
       />

@@ -212,7 +212,7 @@ export function AgentScheduleScreen({ apiService }: AgentScheduleScreenProps) {
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label="Tambah Jadwal" onClick={() => void showEntryDialog()}>
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -81,7 +81,7 @@ export function SubAgentKtpOcrScreen() {
         {ocrResult && (
           <div style={{ background: '#E8F5E9', borderRadius: 12, padding: 16, marginTop: 16 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
-              <IonIcon icon={checkmarkCircle} style={{ color: '#2E7D32', fontSize: 22 }} />
+              <IonIcon aria-hidden="true" icon={checkmarkCircle} style={{ color: '#2E7D32', fontSize: 22 }} />
               <strong style={{ color: '#1B5E20' }}>Data Berhasil Dibaca</strong>
             </div>
             {ROWS.filter(([, key]) => ocrResult[key] !== undefined && ocrResult[key] !== null).map(
@@ -107,11 +107,11 @@ export function SubAgentKtpOcrScreen() {
           <>
             <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
               <IonButton fill="outline" style={{ flex: 1 }} onClick={() => void scan.pickKtpImage('gallery')}>
-                <IonIcon icon={imagesOutline} slot="start" />
+                <IonIcon aria-hidden="true" icon={imagesOutline} slot="start" />
                 Galeri
               </IonButton>
               <IonButton fill="outline" style={{ flex: 1 }} onClick={() => void scan.pickKtpImage('camera')}>
-                <IonIcon icon={cameraOutline} slot="start" />
+                <IonIcon aria-hidden="true" icon={cameraOutline} slot="start" />
                 Kamera
               </IonButton>
             </div>

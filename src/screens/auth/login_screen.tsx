@@ -118,7 +118,7 @@ export function LoginScreen() {
             aria-label={obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'}
             onClick={() => setObscurePassword(!obscurePassword)}
           >
-            <IonIcon slot="icon-only" icon={obscurePassword ? eye : eyeOff} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={obscurePassword ? eye : eyeOff} />
           </IonButton>
         </IonInput>
         <div style={{ height: 32 }} />

@@ -62,7 +62,7 @@ export function TawkChatScreen({ url = liveChatUrl }: TawkChatScreenProps) {
         title="Chat Support"
         actions={
           <IonButton title="Refresh" aria-label="Refresh" onClick={() => view.current?.reload()}>
-            <IonIcon slot="icon-only" icon={refresh} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
           </IonButton>
         }
       />

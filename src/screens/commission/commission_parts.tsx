@@ -1,7 +1,8 @@
 // Colours and the status chip shared by the commission list and its detail.
 
-export const CALCULATED = { color: '#F57C00', light: '#FFF3E0' };
-export const PAID = { color: '#388E3C', light: '#E8F5E9' };
+// Orange and green dark enough for text on white and on their light tints.
+export const CALCULATED = { color: '#A84300', light: '#FFF3E0' };
+export const PAID = { color: '#2E7D32', light: '#E8F5E9' };
 
 /** The small chip with a commission's status label, light orange or light green. */
 export function StatusChip({ label, paid }: { label: string; paid: boolean }) {

@@ -217,7 +217,8 @@ export function CommissionScreen() {
           <IonLabel>Dibayar</IonLabel>
         </IonSegmentButton>
       </IonSegment>
-      <IonSegmentView style={{ flex: 1, minHeight: 0 }}>
+      {/* Focusable, so the arrow keys page sideways as a swipe does. */}
+      <IonSegmentView tabIndex={0} style={{ flex: 1, minHeight: 0 }}>
         {pages.map((p) => (
           <IonSegmentContent key={p.key} id={contentId(p.key)} data-page-of={p.label}>
             <IonContent>

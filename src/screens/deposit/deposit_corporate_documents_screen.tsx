@@ -178,7 +178,7 @@ export function DepositCorporateDocumentsScreen(props: DepositCorporateDocuments
     if (busyTypes.current.has(type)) return;
     busyTypes.current.add(type);
     try {
-      const source = await showChoiceSheet(overlays, SOURCES);
+      const source = await showChoiceSheet(overlays, 'Pilih sumber dokumen', SOURCES);
       if (!source || !mounted.current) return;
       let chosen: ChosenFile | undefined;
       if (source === 'file') chosen = await pickFile();

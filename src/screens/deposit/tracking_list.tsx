@@ -30,7 +30,8 @@ import type { TrackingServices } from './tracking_services';
 import { isFinished, statusLabel } from './tracking_status';
 import { PageTitle } from '../../widgets/page_header';
 
-const PRIMARY = '#1E88E5';
+// "Lihat Detail": blue that reads on the white card.
+const LINK_BLUE = '#1565C0';
 // Room for the home shell's floating buttons below the last card.
 const END_ROOM = 160;
 
@@ -91,7 +92,13 @@ function ApplicationCard(props: {
         <InfoRow key={label} label={label} value={value} />
       ))}
       <span
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, color: PRIMARY }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: 4,
+          color: LINK_BLUE,
+        }}
       >
         Lihat Detail
         <IonIcon icon={chevronForward} aria-hidden="true" />

@@ -9,6 +9,8 @@ export const GREY_700 = '#616161';
 export const GREY_600 = '#757575';
 const GREY_300 = '#E0E0E0';
 const GREEN_500 = '#4CAF50';
+// A done step's label: green, in a shade that reads on white.
+const GREEN_TEXT = '#2E7D32';
 
 /** One label-value line: the label in a fixed column, the value wrapping beside it. */
 export function InfoRow({ label, value }: { label: string; value: string }) {
@@ -86,7 +88,7 @@ export function StatusTimeline({ status, update }: { status: string; update: str
             <div
               style={{
                 fontWeight: step.done ? 700 : 400,
-                color: step.done ? GREEN_500 : GREY_600,
+                color: step.done ? GREEN_TEXT : GREY_600,
                 lineHeight: '24px',
               }}
             >

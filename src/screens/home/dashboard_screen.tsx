@@ -128,11 +128,11 @@ function StatCard({ title, value, icon, color }: StatCardValue) {
       }}
     >
       <IonIcon icon={icon} style={{ color, fontSize: 28 }} aria-hidden="true" />
-      <div style={{ color, fontSize: 22, fontWeight: 700 }}>{value}</div>
+      <div style={{ color, fontSize: '1.375rem', fontWeight: 700 }}>{value}</div>
       <div
         style={{
           color: '#757575',
-          fontSize: 12,
+          fontSize: '0.75rem',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -169,7 +169,7 @@ function QuickActionCard(props: {
     >
       <IonIcon icon={props.icon} style={{ color: props.color, fontSize: 28 }} aria-hidden="true" />
       <div style={{ fontWeight: 700, marginTop: 8 }}>{props.title}</div>
-      <div style={{ color: '#757575', fontSize: 12 }}>{props.subtitle}</div>
+      <div style={{ color: '#616161', fontSize: '0.75rem' }}>{props.subtitle}</div>
     </button>
   );
 }
@@ -190,7 +190,7 @@ function ApplicationCard({ application, onTap }: { application: DepositApplicati
             style={{
               background: tint(color, 0.12),
               color,
-              fontSize: 12,
+              fontSize: '0.75rem',
               fontWeight: 600,
               borderRadius: 12,
               padding: '4px 12px',
@@ -325,18 +325,18 @@ export function DashboardScreen() {
           </div>
           <div style={{ minWidth: 0 }}>
             <div>Selamat Datang</div>
-            <div data-testid="agent-name" style={{ fontSize: 20, fontWeight: 700 }}>
+            <div data-testid="agent-name" style={{ fontSize: '1.25rem', fontWeight: 700 }}>
               {name}
             </div>
             {agent?.referralCode !== undefined && agent.referralCode !== '' && (
-              <div style={{ fontSize: 13 }}>Kode Referral: {agent.referralCode}</div>
+              <div style={{ fontSize: '0.8125rem' }}>Kode Referral: {agent.referralCode}</div>
             )}
           </div>
         </div>
 
         <IonCard style={{ margin: '16px 0' }}>
           <IonCardContent>
-            <div style={{ fontWeight: 700, fontSize: 16, color: '#212121', marginBottom: 12 }}>
+            <div style={{ fontWeight: 700, fontSize: '1rem', color: '#212121', marginBottom: 12 }}>
               Multi-Level Agen
             </div>
             <div style={{ display: 'flex', gap: 12 }}>
@@ -394,7 +394,7 @@ export function DashboardScreen() {
               <IonIcon icon={documentTextOutline} style={{ fontSize: 64, color: GREY }} aria-hidden="true" />
               <p style={{ color: GREY }}>Belum ada pengajuan</p>
               <IonButton onClick={() => open(KtpOcrScreen)}>
-                <IonIcon slot="start" icon={add} />
+                <IonIcon aria-hidden="true" slot="start" icon={add} />
                 Buat Pengajuan Baru
               </IonButton>
             </IonCardContent>

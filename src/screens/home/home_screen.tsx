@@ -90,7 +90,7 @@ function SessionEndedDialog({ title, icon, message, onOk }: EndedSession & { onO
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <IonIcon icon={icon} style={{ color: '#F44336', fontSize: 24 }} aria-hidden="true" />
         <div style={{ width: 8 }} />
-        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{title}</h2>
+        <h2 style={{ margin: 0, fontSize: '1.25rem', fontWeight: 600 }}>{title}</h2>
       </div>
       <p style={{ margin: '16px 0 8px' }}>{message}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -102,6 +102,21 @@ function SessionEndedDialog({ title, icon, message, onOk }: EndedSession & { onO
   );
 }
 
+/**
+ * The toolkit's floating button reads its aria attributes once, when it is first drawn;
+ * this writes a changed name and state onto the button that a screen reader meets.
+ */
+function useFabAria(label: string, expanded: boolean) {
+  const ref = useRef<HTMLIonFabButtonElement>(null);
+  useEffect(() => {
+    // Drawn once before any change, with the name it was given.
+    const native = ref.current?.shadowRoot?.querySelector('button');
+    native?.setAttribute('aria-label', label);
+    native?.setAttribute('aria-expanded', String(expanded));
+  }, [label, expanded]);
+  return ref;
+}
+
 function MenuButton(props: { label: string; icon: string; color: string; onClick: () => void }) {
   return (
     <IonButton
@@ -109,7 +124,7 @@ function MenuButton(props: { label: string; icon: string; color: string; onClick
       onClick={props.onClick}
       style={{ '--background': props.color, '--color': '#ffffff', marginBottom: 12, textTransform: 'none' }}
     >
-      <IonIcon slot="start" icon={props.icon} />
+      <IonIcon aria-hidden="true" slot="start" icon={props.icon} />
       {props.label}
     </IonButton>
   );
@@ -126,6 +141,7 @@ export function HomeScreen() {
   const [isFabExpanded, setIsFabExpanded] = useState(false);
   // Every blocking dialog still open; the way to the login screen closes them all.
   const openDialogs = useRef(new Map<object, () => void>());
+  const fabRef = useFabAria(isFabExpanded ? 'Tutup menu' : 'Pengajuan baru', isFabExpanded);
 
   // A dialog that cannot be tapped away; its "OK" leaves the login screen as the only page.
   const showSessionEnded = useCallback(
@@ -210,10 +226,10 @@ export function HomeScreen() {
                 void nav.push(<UpdateProfileScreen />);
               }}
             >
-              <IonIcon slot="icon-only" icon={person} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={person} />
             </IonButton>
             <IonButton title="Logout" aria-label="Logout" onClick={() => void logout()}>
-              <IonIcon slot="icon-only" icon={logOutOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={logOutOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -267,10 +283,12 @@ export function HomeScreen() {
             />
           </div>
           <IonFabButton
-            aria-label={isFabExpanded ? 'Tutup menu' : 'Pengajuan baru'}
+            ref={fabRef}
+            aria-label="Pengajuan baru"
             onClick={() => setIsFabExpanded(!isFabExpanded)}
           >
             <IonIcon
+              aria-hidden="true"
               icon={isFabExpanded ? close : add}
               style={{
                 transform: `rotate(${isFabExpanded ? 45 : 0}deg)`,
@@ -286,7 +304,7 @@ export function HomeScreen() {
               void nav.push(<TawkChatScreen />);
             }}
           >
-            <IonIcon icon={chatbubbleEllipses} />
+            <IonIcon aria-hidden="true" icon={chatbubbleEllipses} />
           </IonFabButton>
         </div>
       </div>

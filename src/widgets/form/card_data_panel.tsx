@@ -22,6 +22,10 @@ export interface CardDataSection<T> {
   rows: readonly CardDataRow<T>[];
 }
 
+const MISSING = '#EF6C00';
+// The same orange, dark enough to read on the panel's light blue.
+const MISSING_TEXT = '#A84300';
+
 const missing = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
 
 /** The collapsible panel of what the card scan read; a row's tap takes the agent to its field. */
@@ -42,24 +46,31 @@ export function CardDataPanel<T>(props: {
         key={label}
         data-ocr-row={label}
         {...buttonRole(() => props.onRowTap(target))}
-        style={{ display: 'flex', padding: '6px 0', cursor: 'pointer', gap: 8 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 48,
+          padding: '6px 0',
+          cursor: 'pointer',
+          gap: 8,
+        }}
       >
         <div style={{ flex: 2, fontWeight: 500 }}>{label}</div>
         <div style={{ flex: 3, display: 'flex', alignItems: 'flex-start', gap: 4 }}>
           <span
             style={
               isMissing
-                ? { color: '#EF6C00', fontStyle: 'italic', flex: 1 }
+                ? { color: MISSING_TEXT, fontStyle: 'italic', flex: 1 }
                 : { color: '#424242', flex: 1, overflowWrap: 'anywhere' }
             }
           >
             {isMissing ? 'Tidak terdeteksi' : String(value).trim()}
           </span>
-          {isMissing && <IonIcon icon={warning} style={{ color: '#EF6C00' }} aria-label="tidak terdeteksi" />}
+          {isMissing && <IonIcon icon={warning} style={{ color: MISSING }} aria-hidden="true" />}
           <IonIcon
             icon={createOutline}
             aria-hidden="true"
-            style={{ color: isMissing ? '#EF6C00' : '#1E88E5' }}
+            style={{ color: isMissing ? MISSING : '#1E88E5' }}
           />
         </div>
       </div>

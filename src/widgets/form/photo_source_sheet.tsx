@@ -10,9 +10,13 @@ export interface SheetChoice<T> {
   icon: string;
 }
 
-/** A bottom sheet of choices, one row each; undefined when it is closed without a choice. */
+/**
+ * A bottom sheet of choices, one row each; undefined when it is closed without a choice.
+ * It shows no title: `label` names it to a screen reader.
+ */
 export function showChoiceSheet<T>(
   overlays: Overlays,
+  label: string,
   choices: readonly SheetChoice<T>[],
 ): Promise<T | undefined> {
   return overlays.showDialog<T>(
@@ -26,9 +30,11 @@ export function showChoiceSheet<T>(
         ))}
       </IonList>
     ),
-    { sheet: true },
+    { sheet: true, label },
   );
 }
+
+export const SOURCE_SHEET_LABEL = 'Pilih sumber foto';
 
 const PHOTO_SOURCES: readonly SheetChoice<ImageSource>[] = [
   { value: 'gallery', label: 'Galeri', icon: imagesOutline },
@@ -37,7 +43,7 @@ const PHOTO_SOURCES: readonly SheetChoice<ImageSource>[] = [
 
 /** The bottom sheet that asks where a photo comes from; undefined when it is closed without a choice. */
 export function showPhotoSourceSheet(overlays: Overlays): Promise<ImageSource | undefined> {
-  return showChoiceSheet(overlays, PHOTO_SOURCES);
+  return showChoiceSheet(overlays, SOURCE_SHEET_LABEL, PHOTO_SOURCES);
 }
 
 /**

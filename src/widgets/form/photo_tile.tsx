@@ -1,7 +1,8 @@
 import { addCircleOutline, close } from 'ionicons/icons';
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '../ionic';
 import type { LocalFile } from '../../platform/files';
+import { buttonRole } from './button_role';
 import { StoredPhoto } from './stored_photo';
 import { useObjectUrl } from './use_object_url';
 
@@ -38,21 +39,15 @@ const strip = {
 export function PhotoTile(props: PhotoTileProps) {
   const url = useObjectUrl(props.file);
   const stored = !props.file && props.storedUrl ? props.storedUrl : undefined;
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    props.onTap();
-  };
+  const noteId = useId();
   return (
     <div data-photo={props.kind}>
       <div style={{ fontWeight: 500, marginBottom: 8 }}>{props.label}</div>
       <div style={{ position: 'relative' }}>
         <div
-          role="button"
-          tabIndex={0}
+          {...buttonRole(props.onTap)}
           aria-label={props.label}
-          onClick={props.onTap}
-          onKeyDown={onKeyDown}
+          aria-describedby={noteId}
           style={{
             position: 'relative',
             height: 150,
@@ -61,35 +56,51 @@ export function PhotoTile(props: PhotoTileProps) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            flexDirection: 'column',
             overflow: 'hidden',
             cursor: 'pointer',
           }}
         >
-          {props.file ? (
-            <>
-              {url && (
+          {props.file
+            ? url && (
                 <img
                   src={url}
                   alt={props.label}
                   style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }}
                 />
-              )}
-              {props.fileNote}
-            </>
+              )
+            : stored && <StoredPhoto url={stored} alt={props.label} />}
+        </div>
+        {/*
+          The texts over the box lie beside its button, so the button's name stays the label
+          that it shows above it; they are read as its description. A tap goes through them.
+        */}
+        <div
+          id={noteId}
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 8,
+            overflow: 'hidden',
+            pointerEvents: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {props.file ? (
+            props.fileNote
           ) : stored ? (
-            <>
-              <StoredPhoto url={stored} alt={props.label} />
-              <div style={strip}>File saat ini (tap untuk ganti)</div>
-            </>
+            <div style={strip}>File saat ini (tap untuk ganti)</div>
           ) : (
             <>
               <IonIcon
-                icon={addCircleOutline}
                 aria-hidden="true"
+                icon={addCircleOutline}
                 style={{ fontSize: 48, color: '#9E9E9E' }}
               />
-              <span style={{ color: '#757575' }}>Tap untuk upload</span>
+              <span style={{ color: '#616161' }}>Tap untuk upload</span>
             </>
           )}
         </div>

@@ -1,0 +1,173 @@
+import axe from 'axe-core';
+import { expect, test, type Page } from '@playwright/test';
+
+// Runs axe-core on what the agent sees and measures every control's touch target.
+
+type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
+
+/**
+ * A contrast the screens' own colours bring, kept as it is: the elements it covers
+ * (a selector matched against the failing element) in exactly one colour pair.
+ */
+export interface ContrastException {
+  what: string;
+  selector: string;
+  foreground: string;
+  background: string;
+}
+
+interface FoundNode {
+  target: string;
+  html: string;
+  colours: string;
+  excused: boolean;
+}
+
+interface Found {
+  rule: string;
+  impact: Impact;
+  help: string;
+  nodes: FoundNode[];
+}
+
+interface SmallTarget {
+  control: string;
+  width: number;
+  height: number;
+}
+
+async function runAxe(page: Page, exceptions: ContrastException[]): Promise<Found[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  return page.evaluate(async (excused) => {
+    const engine = (window as unknown as { axe: typeof axe }).axe;
+    // The element or one of its hosts: a toolkit element's own parts lie in its shadow tree.
+    const within = (el: Element, selector: string): boolean => {
+      const root = el.getRootNode();
+      const up = el.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+      return el.matches(selector) || (up !== null && within(up, selector));
+    };
+    const result = await engine.run(document, { elementRef: true, resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: (v.impact ?? 'minor') as Impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => {
+        const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+        const element = n.element as Element | undefined;
+        return {
+          target: n.target.map(String).join(' >> '),
+          html: n.html.slice(0, 160),
+          colours:
+            v.id === 'color-contrast' ? ` ${data.fgColor} on ${data.bgColor} (${data.contrastRatio})` : '',
+          excused:
+            v.id === 'color-contrast' &&
+            element !== undefined &&
+            excused.some(
+              (e) =>
+                e.foreground === data.fgColor && e.background === data.bgColor && within(element, e.selector),
+            ),
+        };
+      }),
+    }));
+  }, exceptions);
+}
+
+// Every control the agent can tap, through the toolkit's shadow trees.
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type=hidden])',
+  'select',
+  'textarea',
+  '[role=button]',
+  '[role=tab]',
+  '[role=checkbox]',
+  '[role=radio]',
+  '[role=menuitem]',
+  '[tabindex="0"]',
+].join(',');
+
+/**
+ * Controls drawn smaller than 48 by 48 CSS pixels. A control inside a bigger
+ * clickable host (the toolkit's button inside its element) is measured by the host.
+ */
+async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate((selector) => {
+    const found: SmallTarget[] = [];
+    const hostOf = (el: Element): Element => {
+      const root = el.getRootNode();
+      return root instanceof ShadowRoot ? hostOf(root.host) : el;
+    };
+    const parentOf = (el: Element): Element | null => {
+      const root = el.getRootNode();
+      return el.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    };
+    const hidden = (el: Element) => {
+      for (let at: Element | null = el; at; at = parentOf(at)) {
+        if (at.hasAttribute('inert') || at.getAttribute('aria-hidden') === 'true') return true;
+        if (at.classList.contains('ion-page-hidden') || at.classList.contains('overlay-hidden')) return true;
+      }
+      return el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden';
+    };
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll(selector))) {
+        if (hidden(el) || (el as HTMLInputElement).disabled) continue;
+        const host = hostOf(el);
+        const box = (host === el ? el : host).getBoundingClientRect();
+        const own = el.getBoundingClientRect();
+        const width = Math.max(box.width, own.width);
+        const height = Math.max(box.height, own.height);
+        if (width < 47.5 || height < 47.5) {
+          const text = ((host as HTMLElement).innerText || host.getAttribute('aria-label') || '').trim();
+          found.push({
+            control: `${host.tagName.toLowerCase()}${host === el ? '' : ` > ${el.tagName.toLowerCase()}`} "${text.slice(0, 40)}"`,
+            width: Math.round(width),
+            height: Math.round(height),
+          });
+        }
+      }
+      for (const el of Array.from(root.querySelectorAll('*'))) if (el.shadowRoot) walk(el.shadowRoot);
+    };
+    walk(document);
+    return found;
+  }, CONTROLS);
+}
+
+/**
+ * Audits the screen as it stands: no critical or serious axe-core finding other than
+ * the named contrasts, and no touch target under 48 by 48. Soft, so one walk reports
+ * every screen.
+ */
+export async function audit(page: Page, screen: string, exceptions: ContrastException[] = []) {
+  await test.step(`audit ${screen}`, async () => {
+    // Overlays sliding in or out and snack bars fading show colours that never stay; so does
+    // the focus highlight, which follows the agent's hand.
+    await page.waitForFunction(() => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (const el of Array.from(document.querySelectorAll('*')))
+        if (el.shadowRoot) roots.push(el.shadowRoot);
+      return roots.every((root) =>
+        root
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      );
+    });
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const found = await runAxe(page, exceptions);
+    const counts: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+    for (const v of found) counts[v.impact] += v.nodes.length;
+    // Every node once, the excused contrasts included.
+    console.log(
+      `axe-core ${screen}: ${counts.critical} critical, ${counts.serious} serious, ${counts.moderate} moderate`,
+    );
+    const blocking = found
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .flatMap((v) =>
+        v.nodes
+          .filter((n) => !n.excused)
+          .map((n) => `${v.rule} (${v.impact})${n.colours}: ${n.target}\n  ${n.html}`),
+      );
+    expect.soft(blocking, `${screen}: axe-core findings`).toEqual([]);
+    expect.soft(await smallTargets(page), `${screen}: touch targets under 48 x 48`).toEqual([]);
+  });
+}
