@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { audit, type ContrastException } from './audit';
+import { audit, unreachableByTab, type ContrastException } from './audit';
 import {
   BACKEND,
   cardImage,
@@ -31,14 +31,42 @@ test.use({ viewport: { width: 360, height: 780 }, locale: 'id-ID' });
 
 resetBackendAndFailOnPageErrors();
 
-// The colours the screens are given, kept although their text reads under 4.5:1.
+// The colours the screens are given, kept although their text reads under 4.5:1: the
+// primary blue 0xFF1E88E5 of the theme (its raised, text, outlined and filled buttons, the
+// chosen tab of a segment, the toolkit's calendar), the green 0xFF4CAF50 of the
+// "Corporate/Badan Usaha" button and the success dialog's "OK", the secondary green
+// 0xFF43A047, the snack bars' red, orange, green and blue, and the welcome card's orange.
 const EXCEPTIONS: ContrastException[] = [
-  { what: 'raised buttons', selector: 'ion-button.raised', foreground: '#ffffff', background: '#1e88e5' },
   {
-    what: 'text buttons',
-    selector: 'ion-button[fill="clear"]',
+    what: 'buttons on the primary blue',
+    selector: 'ion-button',
+    foreground: '#ffffff',
+    background: '#1e88e5',
+  },
+  {
+    what: 'buttons in the primary blue',
+    selector: 'ion-button',
     foreground: '#1e88e5',
     background: '#ffffff',
+  },
+  { what: 'buttons on 0xFF4CAF50', selector: 'ion-button', foreground: '#ffffff', background: '#4caf50' },
+  {
+    what: 'buttons on the secondary green',
+    selector: 'ion-button',
+    foreground: '#ffffff',
+    background: '#43a047',
+  },
+  {
+    what: 'the chosen segment',
+    selector: 'ion-segment-button',
+    foreground: '#1e88e5',
+    background: '#ffffff',
+  },
+  {
+    what: "the calendar's chosen day",
+    selector: 'ion-datetime',
+    foreground: '#ffffff',
+    background: '#1e88e5',
   },
   { what: 'red snack bars', selector: 'ion-toast.snack-red', foreground: '#ffffff', background: '#f44336' },
   {
@@ -95,6 +123,7 @@ test('before the login: splash, login, registration and the terms', async ({ pag
   const login = visiblePage(page);
   await expect(login.getByText('Belum punya akun?')).toBeVisible();
   await check(page, 'login');
+  expect(await unreachableByTab(page), 'login: controls Tab never reaches').toEqual([]);
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(login.getByText('Email wajib diisi')).toBeVisible();
   await check(page, 'login with errors');
@@ -145,6 +174,7 @@ test('an individual application: menu, card scan, form, confirmation and success
   await expect(home.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
   await expect(home.getByTestId('application-card').first()).toBeVisible();
   await check(page, 'dashboard');
+  expect(await unreachableByTab(page), 'dashboard: controls Tab never reaches').toEqual([]);
   await page.getByRole('button', { name: 'Pengajuan baru' }).click();
   await expect(page.getByRole('button', { name: 'Perseorangan' })).toBeVisible();
   await check(page, 'new-application menu');
@@ -170,6 +200,24 @@ test('an individual application: menu, card scan, form, confirmation and success
   const form = visiblePage(page);
   await expect(form.getByText('Pengajuan Deposito', { exact: true })).toBeVisible();
   await check(page, 'deposit form, prefilled');
+  expect(await unreachableByTab(page), 'deposit form: controls Tab never reaches').toEqual([]);
+  // Without touch: Enter on the selfie tile opens its sheet, Space on a card-data row brings
+  // its field into view, Space on a tick box turns it.
+  await form.getByRole('button', { name: 'Foto Diri *', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(openOverlay(page, 'Pilih sumber foto')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(field(form, 'pekerjaan')).not.toBeInViewport();
+  await form.locator('[data-ocr-row="Pekerjaan"]').focus();
+  await page.keyboard.press(' ');
+  await expect(field(form, 'pekerjaan')).toBeInViewport();
+  const lifelong = form.locator('ion-checkbox', { hasText: 'Seumur Hidup' });
+  await lifelong.focus();
+  await page.keyboard.press(' ');
+  await expect(lifelong).toHaveJSProperty('checked', false);
+  await page.keyboard.press(' ');
+  await expect(lifelong).toHaveJSProperty('checked', true);
   await form.getByRole('button', { name: 'Kirim Pengajuan' }).click();
   await expect(form.locator('ion-input.ion-invalid').first()).toBeVisible();
   await check(page, 'deposit form after a failed submit');
@@ -202,6 +250,7 @@ test('an individual application: menu, card scan, form, confirmation and success
   const confirmation = visiblePage(page);
   await expect(confirmation.getByText('Konfirmasi Pengajuan')).toBeVisible();
   await check(page, 'confirmation');
+  expect(await unreachableByTab(page), 'confirmation: controls Tab never reaches').toEqual([]);
   await confirmation.getByRole('button', { name: 'Kirim Pengajuan' }).click();
   await expect(page.locator('ion-modal', { hasText: 'Data Tersimpan' })).toBeVisible();
   await check(page, 'success dialog');

@@ -53,7 +53,10 @@ async function runAxe(page: Page, exceptions: ContrastException[]): Promise<Foun
       help: v.help,
       nodes: v.nodes.map((n) => {
         const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
-        const element = n.element as Element | undefined;
+        // A node in a shadow tree is named by its host's selector, then its own.
+        const first = n.target[0];
+        const host = document.querySelector(String(Array.isArray(first) ? first[0] : first));
+        const element = (n.element as Element | undefined) ?? host ?? undefined;
         return {
           target: n.target.map(String).join(' >> '),
           html: n.html.slice(0, 160),
@@ -87,13 +90,22 @@ const CONTROLS = [
   '[tabindex="0"]',
 ].join(',');
 
+interface Control {
+  index: number;
+  name: string;
+  width: number;
+  height: number;
+  /** Radios and segments take one tab stop for the group; the arrow keys move within it. */
+  group?: number;
+}
+
 /**
- * Controls drawn smaller than 48 by 48 CSS pixels. A control inside a bigger
- * clickable host (the toolkit's button inside its element) is measured by the host.
+ * The controls shown on the page, each marked `data-control` on the element that holds it
+ * in the page (the toolkit's element around its own native button). A control is measured
+ * by that element when it is the larger.
  */
-async function smallTargets(page: Page): Promise<SmallTarget[]> {
+function shownControls(page: Page): Promise<Control[]> {
   return page.evaluate((selector) => {
-    const found: SmallTarget[] = [];
     const hostOf = (el: Element): Element => {
       const root = el.getRootNode();
       return root instanceof ShadowRoot ? hostOf(root.host) : el;
@@ -109,28 +121,70 @@ async function smallTargets(page: Page): Promise<SmallTarget[]> {
       }
       return el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden';
     };
+    for (const old of Array.from(document.querySelectorAll('[data-control]')))
+      old.removeAttribute('data-control');
+    const groups = new Map<Element, number>();
+    const found: Control[] = [];
     const walk = (root: Document | ShadowRoot) => {
       for (const el of Array.from(root.querySelectorAll(selector))) {
         if (hidden(el) || (el as HTMLInputElement).disabled) continue;
         const host = hostOf(el);
-        const box = (host === el ? el : host).getBoundingClientRect();
+        if (host.hasAttribute('data-control')) continue;
+        const index = found.length;
+        host.setAttribute('data-control', String(index));
+        const box = host.getBoundingClientRect();
         const own = el.getBoundingClientRect();
-        const width = Math.max(box.width, own.width);
-        const height = Math.max(box.height, own.height);
-        if (width < 47.5 || height < 47.5) {
-          const text = ((host as HTMLElement).innerText || host.getAttribute('aria-label') || '').trim();
-          found.push({
-            control: `${host.tagName.toLowerCase()}${host === el ? '' : ` > ${el.tagName.toLowerCase()}`} "${text.slice(0, 40)}"`,
-            width: Math.round(width),
-            height: Math.round(height),
-          });
-        }
+        const name = ((host as HTMLElement).innerText || host.getAttribute('aria-label') || '').trim();
+        const set = host.closest('ion-radio-group, ion-segment');
+        if (set && !groups.has(set)) groups.set(set, index);
+        found.push({
+          index,
+          name: `${host.tagName.toLowerCase()} "${name.slice(0, 40)}"`,
+          width: Math.round(Math.max(box.width, own.width)),
+          height: Math.round(Math.max(box.height, own.height)),
+          group: set ? groups.get(set) : undefined,
+        });
       }
       for (const el of Array.from(root.querySelectorAll('*'))) if (el.shadowRoot) walk(el.shadowRoot);
     };
     walk(document);
     return found;
   }, CONTROLS);
+}
+
+/** Controls drawn smaller than 48 by 48 CSS pixels. */
+async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return (await shownControls(page))
+    .filter((c) => c.width < 47.5 || c.height < 47.5)
+    .map(({ name, width, height }) => ({ control: name, width, height }));
+}
+
+/**
+ * The shown controls that Tab never reaches, walking the page from its start once round.
+ * A group of radios or segments counts as reached when one of its members is.
+ */
+export async function unreachableByTab(page: Page): Promise<string[]> {
+  const controls = await shownControls(page);
+  const reached = new Set<number>();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let press = 0; press < controls.length * 2 + 10; press++) {
+    await page.keyboard.press('Tab');
+    const at = await page.evaluate(() => {
+      let el: Element | null = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      for (; el; el = el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null) {
+        const mark = el.getAttribute('data-control');
+        if (mark !== null) return Number(mark);
+      }
+      return null;
+    });
+    if (at === null) continue;
+    reached.add(at);
+    const group = controls[at]?.group;
+    if (group !== undefined) for (const c of controls) if (c.group === group) reached.add(c.index);
+    if (reached.size === controls.length) break;
+  }
+  return controls.filter((c) => !reached.has(c.index)).map((c) => c.name);
 }
 
 /**
@@ -143,9 +197,11 @@ export async function audit(page: Page, screen: string, exceptions: ContrastExce
     // Overlays sliding in or out and snack bars fading show colours that never stay; so does
     // the focus highlight, which follows the agent's hand.
     await page.waitForFunction(() => {
+      // Ripples run in shadow trees inside shadow trees.
       const roots: (Document | ShadowRoot)[] = [document];
-      for (const el of Array.from(document.querySelectorAll('*')))
-        if (el.shadowRoot) roots.push(el.shadowRoot);
+      for (let i = 0; i < roots.length; i++)
+        for (const el of Array.from(roots[i]!.querySelectorAll('*')))
+          if (el.shadowRoot) roots.push(el.shadowRoot);
       return roots.every((root) =>
         root
           .getAnimations()
@@ -153,6 +209,7 @@ export async function audit(page: Page, screen: string, exceptions: ContrastExce
       );
     });
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.mouse.move(0, 0);
     const found = await runAxe(page, exceptions);
     const counts: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
     for (const v of found) counts[v.impact] += v.nodes.length;

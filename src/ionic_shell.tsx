@@ -3,8 +3,10 @@ import { leaveApp, onBackButton } from './platform/app_lifecycle';
 import { SplashScreen } from './screens/splash_screen';
 import { NavigatorHost } from './widgets/navigator';
 import { OverlayHost } from './widgets/overlays';
+import { mendPopoversOf } from './widgets/toolkit_aria';
 
 setupIonic({ mode: 'md', hardwareBackButton: true });
+mendPopoversOf(document);
 
 /** The toolkit's root with the overlays and the page stack, starting on the splash. */
 export default function IonicShell() {

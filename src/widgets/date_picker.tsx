@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonDatetime } from './ionic';
 import { clampDate, formatIsoDate } from '../utils/formats';
 import type { Overlays } from './overlays';
+import { mendCalendarAria } from './toolkit_aria';
 
 export interface DatePickerRange {
   first: Date;
@@ -45,9 +46,12 @@ interface PickerProps {
 
 function PickerBody({ presentation, initial, min, max, close }: PickerProps) {
   const [value, setValue] = useState(initial);
+  const calendar = useRef<HTMLIonDatetimeElement>(null);
+  useEffect(() => (calendar.current ? mendCalendarAria(calendar.current) : undefined), []);
   return (
     <div>
       <IonDatetime
+        ref={calendar}
         presentation={presentation}
         // Month and day names as an Indonesian phone's own calendar shows them.
         locale="id-ID"

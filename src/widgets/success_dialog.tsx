@@ -33,7 +33,6 @@ function SuccessDialogBody({ message, onOk }: { message: string; onOk: () => voi
       <div style={{ height: 24 }} />
       <IonButton
         expand="block"
-        data-success-ok
         onClick={onOk}
         style={{
           width: '100%',

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { id as idLocale } from 'date-fns/locale/id';
 import { arrowBack, helpCircleOutline, timeOutline } from 'ionicons/icons';
-import { lazy, useRef, useState, type CSSProperties } from 'react';
+import { lazy, useId, useRef, useState, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonIcon, IonLoading } from '../../widgets/ionic';
 import { useAuthProvider } from '../../providers/app_providers';
 import type { AgentRegistration } from '../../services/api_service';
@@ -28,7 +28,11 @@ function DeclineDialog({ close }: { close: (value?: boolean) => void }) {
         <IonButton fill="clear" onClick={() => close(false)}>
           Batal
         </IonButton>
-        <IonButton style={{ '--background': '#FF9800', '--color': '#fff' }} onClick={() => close(true)}>
+        {/* Dark text: white does not read on this orange. */}
+        <IonButton
+          style={{ '--background': '#FF9800', '--color': 'rgba(0, 0, 0, 0.87)' }}
+          onClick={() => close(true)}
+        >
           Ya, Lanjutkan
         </IonButton>
       </div>
@@ -115,6 +119,8 @@ export function TermsConditionsScreen({ registration }: { registration: Registra
     }
   };
 
+  const titleId = useId();
+
   const handleAccept = () => {
     if (!sending.current) void send(true);
   };
@@ -152,12 +158,17 @@ export function TermsConditionsScreen({ registration }: { registration: Registra
         </p>
       </div>
       <IonContent className="ion-padding" style={{ '--background': '#fff' } as CSSProperties}>
-        <h2 style={{ margin: '0 0 8px', fontSize: '1.75rem', fontWeight: 700 }}>Terms &amp; Conditions</h2>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#757575' }}>
-          <IonIcon icon={timeOutline} aria-hidden="true" />
-          <span>Last updated: {format(new Date(), 'd MMMM yyyy', { locale: idLocale })}</span>
+        {/* Text only: the region takes the focus, so the arrow keys scroll it. */}
+        <div role="region" aria-labelledby={titleId} tabIndex={0}>
+          <h2 id={titleId} style={{ margin: '0 0 8px', fontSize: '1.75rem', fontWeight: 700 }}>
+            Terms &amp; Conditions
+          </h2>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#757575' }}>
+            <IonIcon icon={timeOutline} aria-hidden="true" />
+            <span>Last updated: {format(new Date(), 'd MMMM yyyy', { locale: idLocale })}</span>
+          </div>
+          <Agreement />
         </div>
-        <Agreement />
       </IonContent>
       <div
         style={{

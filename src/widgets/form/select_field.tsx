@@ -23,6 +23,8 @@ export function SelectField(props: {
     <IonSelect
       {...outlinedField(props.label, props.error)}
       interface="popover"
+      // The toolkit marks its drop-down modal; a modal is a dialog, named like its field.
+      interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': props.label } }}
       value={props.value === '' ? undefined : props.value}
       onIonChange={(e) => props.onChange((e.detail.value as string | undefined) ?? undefined)}
     >
