@@ -36,59 +36,22 @@ resetBackendAndFailOnPageErrors();
 // chosen tab of a segment, the toolkit's calendar), the green 0xFF4CAF50 of the
 // "Corporate/Badan Usaha" button and the success dialog's "OK", the secondary green
 // 0xFF43A047, the snack bars' red, orange, green and blue, and the welcome card's orange.
-const EXCEPTIONS: ContrastException[] = [
-  {
-    what: 'buttons on the primary blue',
-    selector: 'ion-button',
-    foreground: '#ffffff',
-    background: '#1e88e5',
-  },
-  {
-    what: 'buttons in the primary blue',
-    selector: 'ion-button',
-    foreground: '#1e88e5',
-    background: '#ffffff',
-  },
-  { what: 'buttons on 0xFF4CAF50', selector: 'ion-button', foreground: '#ffffff', background: '#4caf50' },
-  {
-    what: 'buttons on the secondary green',
-    selector: 'ion-button',
-    foreground: '#ffffff',
-    background: '#43a047',
-  },
-  {
-    what: 'the chosen segment',
-    selector: 'ion-segment-button',
-    foreground: '#1e88e5',
-    background: '#ffffff',
-  },
-  {
-    what: "the calendar's chosen day",
-    selector: 'ion-datetime',
-    foreground: '#ffffff',
-    background: '#1e88e5',
-  },
-  { what: 'red snack bars', selector: 'ion-toast.snack-red', foreground: '#ffffff', background: '#f44336' },
-  {
-    what: 'green snack bars',
-    selector: 'ion-toast.snack-green',
-    foreground: '#ffffff',
-    background: '#4caf50',
-  },
-  {
-    what: 'orange snack bars',
-    selector: 'ion-toast.snack-orange',
-    foreground: '#ffffff',
-    background: '#ff9800',
-  },
-  { what: 'blue snack bars', selector: 'ion-toast.snack-blue', foreground: '#ffffff', background: '#2196f3' },
-  {
-    what: 'the welcome card',
-    selector: '[data-testid="welcome-card"]',
-    foreground: '#ffffff',
-    background: '#ff9800',
-  },
-];
+const EXCEPTIONS: ContrastException[] = (
+  [
+    ['buttons on the primary blue', 'ion-button', '#ffffff', '#1e88e5'],
+    ['buttons in the primary blue', 'ion-button', '#1e88e5', '#ffffff'],
+    ['buttons on 0xFF4CAF50', 'ion-button', '#ffffff', '#4caf50'],
+    ['buttons on the secondary green', 'ion-button', '#ffffff', '#43a047'],
+    ['the chosen segment', 'ion-segment-button', '#1e88e5', '#ffffff'],
+    ["the calendar's chosen day", 'ion-datetime', '#ffffff', '#1e88e5'],
+    ['red snack bars', 'ion-toast.snack-red', '#ffffff', '#f44336'],
+    ['green snack bars', 'ion-toast.snack-green', '#ffffff', '#4caf50'],
+    ['orange snack bars', 'ion-toast.snack-orange', '#ffffff', '#ff9800'],
+    ['blue snack bars', 'ion-toast.snack-blue', '#ffffff', '#2196f3'],
+    ['the welcome card', '[data-testid="welcome-card"]', '#ffffff', '#ff9800'],
+    ["a dashboard card's chip in yellow 700", '[data-testid="application-card"]', '#fbc02d', '#fff7e6'],
+  ] as const
+).map(([what, selector, foreground, background]) => ({ what, selector, foreground, background }));
 
 const check = (page: Page, screen: string) => audit(page, screen, EXCEPTIONS);
 

@@ -202,13 +202,19 @@ export async function audit(page: Page, screen: string, exceptions: ContrastExce
       for (let i = 0; i < roots.length; i++)
         for (const el of Array.from(roots[i]!.querySelectorAll('*')))
           if (el.shadowRoot) roots.push(el.shadowRoot);
-      return roots.every((root) =>
-        root
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      return roots.every(
+        (root) =>
+          root.querySelector('.ripple-effect') === null &&
+          root
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
       );
     });
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.evaluate(() => {
+      let focused = document.activeElement;
+      while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+      (focused as HTMLElement | null)?.blur();
+    });
     await page.mouse.move(0, 0);
     const found = await runAxe(page, exceptions);
     const counts: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };

@@ -60,6 +60,14 @@ const YELLOW_700 = '#FBC02D';
 const GREEN = '#4CAF50';
 const RED = '#F44336';
 const GREY = '#9E9E9E';
+// A chip's text in its status colour, in a shade that reads on the chip's light tint; the
+// two colours given with their shade stay as they are.
+const CHIP_TEXT: Record<string, string> = {
+  [GREEN]: '#2E7D32',
+  [ORANGE]: '#A84300',
+  [RED]: '#C62828',
+  [GREY]: '#616161',
+};
 
 /** Colour and icon of an application card, by its lower-cased status. */
 export function statusStyle(status: string): { color: string; icon: string } {
@@ -189,7 +197,7 @@ function ApplicationCard({ application, onTap }: { application: DepositApplicati
           <span
             style={{
               background: tint(color, 0.12),
-              color,
+              color: CHIP_TEXT[color] ?? color,
               fontSize: '0.75rem',
               fontWeight: 600,
               borderRadius: 12,

@@ -322,6 +322,8 @@ export function HomeScreen() {
             key={tab.label}
             tab={tab.label}
             selected={currentIndex === index}
+            // Without an address the toolkit's tab is no tab stop; the click never follows it.
+            href="#"
             onIonTabButtonClick={() => setCurrentIndex(index)}
           >
             <IonIcon icon={currentIndex === index ? tab.icon : tab.outline} aria-hidden="true" />
