@@ -22,6 +22,9 @@ import {
   NPWP_LINES,
   scanAgentCard,
   throughSheet,
+  fillCorporateForm,
+  pdf,
+  uploadDocument,
 } from './roads';
 
 // Every screen of the app and each state of it that matters, at a small phone's size in
@@ -340,4 +343,67 @@ test('a session the server ends: the blocking dialog', async ({ page, request })
   await page.reload();
   await expect(page.getByText('Akun Diblokir')).toBeVisible();
   await check(page, 'blocked account dialog');
+});
+
+test("a company's application: form, shareholder dialog, confirmation, documents; and the live chat", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await logIn(page, 'agen@demo.local');
+  await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible();
+  await page.getByRole('button', { name: 'Pengajuan baru', exact: true }).click();
+  await page.getByRole('button', { name: 'Corporate/Badan Usaha' }).click();
+  const form = visiblePage(page);
+  await expect(form.getByText('Pengajuan Deposito Corporate')).toBeVisible();
+  await check(page, 'corporate form');
+  expect(await unreachableByTab(page), 'corporate form: controls Tab never reaches').toEqual([]);
+  await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
+  await expect(form.locator('.ion-invalid').first()).toBeVisible();
+  await check(page, 'corporate form after a failed submit');
+
+  const owners = form.getByRole('button', { name: 'Struktur Kepemilikan Badan Usaha' });
+  await owners.click();
+  await form.getByRole('button', { name: 'Tambah Pemegang Saham' }).click();
+  await expect(page.locator('ion-modal').getByLabel('Nama *')).toBeVisible();
+  await check(page, 'shareholder dialog');
+  await page.locator('ion-modal').getByRole('button', { name: 'Batal' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // Closed again, as the road below opens it itself.
+  await owners.click();
+
+  await fillCorporateForm(page, form);
+  await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
+  const confirmation = visiblePage(page);
+  await expect(confirmation.getByText('Informasi Direktur')).toBeVisible();
+  await check(page, 'corporate confirmation');
+  await confirmation.getByRole('button', { name: 'Kirim Pengajuan' }).click();
+  const success = page.locator('ion-modal', { hasText: 'Data Tersimpan' });
+  await expect(success).toBeVisible();
+  await success.getByRole('button', { name: 'OK' }).click();
+
+  const documents = visiblePage(page);
+  await expect(documents.getByText('Upload Dokumen Corporate')).toBeVisible();
+  await check(page, 'corporate documents');
+  expect(await unreachableByTab(page), 'corporate documents: controls Tab never reaches').toEqual([]);
+  await uploadDocument(page, documents, {
+    card: 'Akta Pendirian',
+    type: 'akta_pendirian',
+    file: { name: 'akta.pdf', mimeType: 'application/pdf', buffer: pdf('Akta Pendirian') },
+    through: 'Pilih File (PDF/DOCX/Gambar)',
+  });
+  await check(page, 'corporate documents, one uploaded');
+  await documents.getByRole('button', { name: 'Hapus akta.pdf' }).click();
+  await expect(openOverlay(page, 'Hapus Dokumen')).toBeVisible();
+  await check(page, 'document delete question');
+  await page.locator('ion-modal').getByRole('button', { name: 'Batal' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await page.reload();
+  await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible();
+  await page.getByRole('button', { name: 'Chat' }).click();
+  const chat = visiblePage(page);
+  await expect(
+    chat.frameLocator('iframe[title="Chat Support"]').getByText('Halo! Ada yang bisa kami bantu?'),
+  ).toBeVisible();
+  await check(page, 'live chat');
 });

@@ -1,29 +1,16 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import {
   BACKEND,
   FILE_HOST,
   cardImage,
-  choose,
-  input,
   logIn,
-  pickThroughSheet,
   recordedRequests,
   resetBackendAndFailOnPageErrors,
   visiblePage,
-  type PickedFile,
 } from './helpers';
+import { fillCorporateForm, pdf, shownSnack, uploadDocument, type DocumentPick } from './roads';
 
 // The road of one company's application: the form, the confirmation, the documents, home.
-
-const pdf = (title: string) =>
-  Buffer.from(`%PDF-1.4\n1 0 obj << /Title (${title}) >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n`);
-
-interface DocumentPick {
-  card: string;
-  type: string;
-  file: PickedFile;
-  through: string;
-}
 
 /** The four required types: three PDFs through the file input, the director's card as a photo. */
 const requiredDocuments = (cardPhoto: Buffer): DocumentPick[] => [
@@ -107,53 +94,6 @@ const EXPECTED_INPUT = {
   notes: null,
 };
 
-async function fillForm(page: Page, form: Locator) {
-  await choose(page, form, 'product', 'Deposito Korporasi 12 Bulan - 12 Bulan');
-  await expect(input(form, 'tenor')).toHaveValue('12');
-  await input(form, 'amount').fill('250000000');
-  await expect(input(form, 'amount')).toHaveValue('250.000.000');
-  await form.locator('ion-checkbox', { hasText: 'ARO (Automatic Roll Over)' }).click();
-  await form.locator('ion-radio', { hasText: 'Bunga Deposito ke Rekening Nasabah' }).click();
-  await input(form, 'bankName').fill('mandiri');
-  await form.locator('[data-bank-suggestions]').getByText('Bank Mandiri', { exact: true }).click();
-  await input(form, 'accountNumber').fill('1234567890');
-  await input(form, 'companyName').fill('PT Sinar Terang Abadi');
-  await input(form, 'companyNpwp').fill('01.234.567.8-901.000');
-  await input(form, 'companyCity').fill('Bandung');
-  await input(form, 'directorName').fill('Bambang Sutrisno');
-  await input(form, 'directorNik').fill('3273010101700001');
-
-  await form.getByRole('button', { name: 'Struktur Kepemilikan Badan Usaha' }).click();
-  await form.getByRole('button', { name: 'Tambah Pemegang Saham' }).click();
-  const dialog = page.locator('ion-modal');
-  await dialog.getByLabel('Nama *').fill('Bambang Sutrisno');
-  await dialog.getByLabel('Kewarganegaraan').fill('WNI');
-  await dialog.getByLabel('Persentase Kepemilikan (%)').fill('60');
-  await dialog.getByRole('button', { name: 'Tambah' }).click();
-  await expect(form.getByText('Pemegang Saham 1')).toBeVisible();
-
-  await input(form, 'annualRevenue').fill('1500000000');
-  await input(form, 'sourceOfFund').fill('Hasil usaha');
-  await form.getByLabel('Tujuan Pembukaan Rekening').fill('Penempatan dana usaha');
-}
-
-// A snack bar that has gone stays in the page a while, hidden.
-const toast = (page: Page, text: string) => page.locator('ion-toast:not(.overlay-hidden)', { hasText: text });
-
-/** Opens the card of a type and sends its file through the sheet's entry. */
-async function uploadDocument(page: Page, screen: Locator, { card, file, through }: DocumentPick) {
-  const title = { name: new RegExp(`^${card}`) };
-  const header = screen.getByRole('button', title);
-  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-  const cardBox = screen.locator('ion-card').filter({ has: page.getByRole('button', title) });
-  const rows = cardBox.locator('[data-document-row]');
-  const before = await rows.count();
-  await cardBox.getByRole('button', { name: /^(Upload|Tambah) Dokumen$/ }).click();
-  await pickThroughSheet(page, through, file);
-  await expect(rows).toHaveCount(before + 1);
-  await expect(toast(page, 'Dokumen berhasil diupload')).toBeVisible();
-}
-
 async function graphql(request: APIRequestContext, query: string, variables: Record<string, unknown> = {}) {
   const { token } = (await (
     await request.post(`${BACKEND}/__test/token`, { data: { email: 'agen@demo.local' } })
@@ -188,7 +128,7 @@ test('a corporate application is sent and its documents are uploaded, one delete
 
   const form = visiblePage(page);
   await expect(form.getByText('Pengajuan Deposito Corporate')).toBeVisible();
-  await fillForm(page, form);
+  await fillCorporateForm(page, form);
   await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
 
   const confirmation = visiblePage(page);
@@ -230,11 +170,11 @@ test('a corporate application is sent and its documents are uploaded, one delete
     .locator('ion-modal', { hasText: 'Hapus Dokumen' })
     .getByRole('button', { name: 'Hapus' })
     .click();
-  await expect(toast(page, 'Dokumen berhasil dihapus')).toBeVisible();
+  await expect(shownSnack(page, 'Dokumen berhasil dihapus')).toBeVisible();
   await expect(documents.getByText('komisaris.pdf')).toHaveCount(0);
 
   await selesai.click();
-  await expect(toast(page, 'Pengajuan deposito corporate berhasil!')).toBeVisible();
+  await expect(shownSnack(page, 'Pengajuan deposito corporate berhasil!')).toBeVisible();
   await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);
 

@@ -9,6 +9,7 @@ import {
   input,
   logIn,
   pickFromGallery,
+  pickThroughSheet,
   snackBar,
   visiblePage,
   type PickedFile,
@@ -200,4 +201,63 @@ export async function completeAgentForm(page: Page, browser: Browser, form: Loca
   await expect(form.locator('[data-photo="selfie"] img')).toBeVisible();
   await input(form, 'password').fill('rahasia1');
   await input(form, 'confirmPassword').fill('rahasia1');
+}
+
+export const pdf = (title: string) =>
+  Buffer.from(`%PDF-1.4\n1 0 obj << /Title (${title}) >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n`);
+
+export interface DocumentPick {
+  card: string;
+  type: string;
+  file: PickedFile;
+  through: string;
+}
+
+/** What the corporate form asks, as the agent types and chooses it, a shareholder included. */
+export async function fillCorporateForm(page: Page, form: Locator) {
+  await choose(page, form, 'product', 'Deposito Korporasi 12 Bulan - 12 Bulan');
+  await expect(input(form, 'tenor')).toHaveValue('12');
+  await input(form, 'amount').fill('250000000');
+  await expect(input(form, 'amount')).toHaveValue('250.000.000');
+  await form.locator('ion-checkbox', { hasText: 'ARO (Automatic Roll Over)' }).click();
+  await form.locator('ion-radio', { hasText: 'Bunga Deposito ke Rekening Nasabah' }).click();
+  await input(form, 'bankName').fill('mandiri');
+  await form.locator('[data-bank-suggestions]').getByText('Bank Mandiri', { exact: true }).click();
+  await input(form, 'accountNumber').fill('1234567890');
+  await input(form, 'companyName').fill('PT Sinar Terang Abadi');
+  await input(form, 'companyNpwp').fill('01.234.567.8-901.000');
+  await input(form, 'companyCity').fill('Bandung');
+  await input(form, 'directorName').fill('Bambang Sutrisno');
+  await input(form, 'directorNik').fill('3273010101700001');
+
+  await form.getByRole('button', { name: 'Struktur Kepemilikan Badan Usaha' }).click();
+  await form.getByRole('button', { name: 'Tambah Pemegang Saham' }).click();
+  const dialog = page.locator('ion-modal');
+  await dialog.getByLabel('Nama *').fill('Bambang Sutrisno');
+  await dialog.getByLabel('Kewarganegaraan').fill('WNI');
+  await dialog.getByLabel('Persentase Kepemilikan (%)').fill('60');
+  await dialog.getByRole('button', { name: 'Tambah' }).click();
+  await expect(form.getByText('Pemegang Saham 1')).toBeVisible();
+
+  await input(form, 'annualRevenue').fill('1500000000');
+  await input(form, 'sourceOfFund').fill('Hasil usaha');
+  await form.getByLabel('Tujuan Pembukaan Rekening').fill('Penempatan dana usaha');
+}
+
+// A snack bar that has gone stays in the page a while, hidden.
+export const shownSnack = (page: Page, text: string) =>
+  page.locator('ion-toast:not(.overlay-hidden)', { hasText: text });
+
+/** Opens the card of a type and sends its file through the sheet's entry. */
+export async function uploadDocument(page: Page, screen: Locator, { card, file, through }: DocumentPick) {
+  const title = { name: new RegExp(`^${card}`) };
+  const header = screen.getByRole('button', title);
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  const cardBox = screen.locator('ion-card').filter({ has: page.getByRole('button', title) });
+  const rows = cardBox.locator('[data-document-row]');
+  const before = await rows.count();
+  await cardBox.getByRole('button', { name: /^(Upload|Tambah) Dokumen$/ }).click();
+  await pickThroughSheet(page, through, file);
+  await expect(rows).toHaveCount(before + 1);
+  await expect(shownSnack(page, 'Dokumen berhasil diupload')).toBeVisible();
 }

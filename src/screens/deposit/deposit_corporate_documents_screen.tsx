@@ -257,7 +257,7 @@ export function DepositCorporateDocumentsScreen(props: DepositCorporateDocuments
         title={type.label}
         subtitle={
           <span
-            style={{ display: 'block', fontSize: '0.8125rem', color: type.required ? '#E53935' : '#757575' }}
+            style={{ display: 'block', fontSize: '0.8125rem', color: type.required ? '#C62828' : '#757575' }}
           >
             {type.required ? 'Wajib' : 'Opsional'}
           </span>
