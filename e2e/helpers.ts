@@ -184,8 +184,8 @@ export interface Scroller {
   getScrollElement(): Promise<HTMLElement>;
 }
 
-/** Scrolls the shown page from top to bottom, a screen at a time, expecting no cut text anywhere. */
-export async function expectNothingCut(page: Page, name: string) {
+/** Scrolls the shown page from top to bottom, a screen at a time, running `check` at each stop. */
+export async function eachScreenful(page: Page, check: (where: string) => Promise<void>) {
   const content = visiblePage(page).locator('ion-content').first();
   const heights = await content.evaluate(async (c) => {
     const scroller = await (c as unknown as Scroller).getScrollElement();
@@ -193,7 +193,14 @@ export async function expectNothingCut(page: Page, name: string) {
   });
   for (let y = 0; ; y += heights.shown) {
     await content.evaluate((c, top) => (c as unknown as Scroller).scrollToPoint(0, top, 0), y);
-    expect(await page.evaluate(clippedTexts), `${name}, ${y} px down`).toEqual([]);
+    await check(`${y} px down`);
     if (y + heights.shown >= heights.total) break;
   }
+}
+
+/** Scrolls the shown page from top to bottom, a screen at a time, expecting no cut text anywhere. */
+export async function expectNothingCut(page: Page, name: string) {
+  await eachScreenful(page, async (where) => {
+    expect(await page.evaluate(clippedTexts), `${name}, ${where}`).toEqual([]);
+  });
 }

@@ -55,8 +55,8 @@ export function CardDataPanel<T>(props: {
           gap: 8,
         }}
       >
-        <div style={{ flex: 2, fontWeight: 500 }}>{label}</div>
-        <div style={{ flex: 3, display: 'flex', alignItems: 'flex-start', gap: 4 }}>
+        <div style={{ flex: 2, minWidth: 0, fontWeight: 500, overflowWrap: 'anywhere' }}>{label}</div>
+        <div style={{ flex: 3, minWidth: 0, display: 'flex', alignItems: 'flex-start', gap: 4 }}>
           <span
             style={
               isMissing
