@@ -22,12 +22,15 @@ export function SelectField(props: {
   return (
     <IonSelect
       {...outlinedField(props.label, props.error)}
+      // Slotted, the label wraps at a large text size; the toolkit's own label cuts it.
+      label={undefined}
       interface="popover"
       // The toolkit marks its drop-down modal; a modal is a dialog, named like its field.
       interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': props.label } }}
       value={props.value === '' ? undefined : props.value}
       onIonChange={(e) => props.onChange((e.detail.value as string | undefined) ?? undefined)}
     >
+      <div slot="label">{props.label}</div>
       {props.options.map((o) => (
         <IonSelectOption key={o.value} value={o.value} description={o.description}>
           {o.label}
