@@ -134,7 +134,21 @@ describe('home shell', () => {
     await page.getByRole('button', { name: 'Pengajuan baru' }).click();
     await expect.element(menu()).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Corporate/Badan Usaha' })).toBeVisible();
-    await page.getByTestId('fab-backdrop').click({ force: true });
-    await expect.element(menu()).not.toBeVisible();
+    // Beside the buttons, once they stand still: the gap under "Perseorangan", and the
+    // corner left of the chat button.
+    const settled = () => expect.poll(() => document.getAnimations().length).toBe(0);
+    await settled();
+    const layer = document.querySelector('[data-testid="fab-backdrop"]')!.getBoundingClientRect();
+    const button = menu().element().getBoundingClientRect();
+    for (const position of [
+      { x: button.right - 20 - layer.left, y: button.bottom + 6 - layer.top },
+      { x: 4, y: layer.height - 4 },
+    ]) {
+      await page.getByTestId('fab-backdrop').click({ position });
+      await expect.element(menu()).not.toBeVisible();
+      await page.getByRole('button', { name: 'Pengajuan baru' }).click();
+      await expect.element(menu()).toBeVisible();
+      await settled();
+    }
   });
 });

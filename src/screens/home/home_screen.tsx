@@ -122,7 +122,13 @@ function MenuButton(props: { label: string; icon: string; color: string; onClick
     <IonButton
       shape="round"
       onClick={props.onClick}
-      style={{ '--background': props.color, '--color': '#ffffff', marginBottom: 12, textTransform: 'none' }}
+      style={{
+        '--background': props.color,
+        '--color': '#ffffff',
+        marginBottom: 12,
+        textTransform: 'none',
+        pointerEvents: 'auto',
+      }}
     >
       <IonIcon aria-hidden="true" slot="start" icon={props.icon} />
       {props.label}
@@ -266,7 +272,8 @@ export function HomeScreen() {
               transform: `scale(${isFabExpanded ? 1 : 0})`,
               transformOrigin: 'bottom right',
               transition: 'opacity 200ms, transform 200ms',
-              pointerEvents: isFabExpanded ? 'auto' : 'none',
+              // The gaps between the buttons belong to the layer under them, which closes the menu.
+              pointerEvents: 'none',
             }}
           >
             <MenuButton
