@@ -23,6 +23,7 @@ import {
   scanAgentCard,
   throughSheet,
   fillCorporateForm,
+  openCorporateForm,
   pdf,
   uploadDocument,
 } from './roads';
@@ -349,12 +350,7 @@ test("a company's application: form, shareholder dialog, confirmation, documents
   page,
 }) => {
   test.setTimeout(180_000);
-  await logIn(page, 'agen@demo.local');
-  await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible();
-  await page.getByRole('button', { name: 'Pengajuan baru', exact: true }).click();
-  await page.getByRole('button', { name: 'Corporate/Badan Usaha' }).click();
-  const form = visiblePage(page);
-  await expect(form.getByText('Pengajuan Deposito Corporate')).toBeVisible();
+  const form = await openCorporateForm(page);
   await check(page, 'corporate form');
   expect(await unreachableByTab(page), 'corporate form: controls Tab never reaches').toEqual([]);
   await form.getByRole('button', { name: 'Submit Pengajuan' }).click();

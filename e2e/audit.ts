@@ -102,7 +102,7 @@ interface Control {
 /**
  * The controls shown on the page, each marked `data-control` on the element that holds it
  * in the page (the toolkit's element around its own native button). A control is measured
- * by that element when it is the larger.
+ * by that element when it is the larger, an input by the label around it.
  */
 function shownControls(page: Page): Promise<Control[]> {
   return page.evaluate((selector) => {
@@ -132,7 +132,10 @@ function shownControls(page: Page): Promise<Control[]> {
         if (host.hasAttribute('data-control')) continue;
         const index = found.length;
         host.setAttribute('data-control', String(index));
-        const box = host.getBoundingClientRect();
+        // A tap on a field's label reaches its input, so the label counts as the input's target.
+        const label =
+          el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.closest('label') : null;
+        const box = (label !== null && host === el ? label : host).getBoundingClientRect();
         const own = el.getBoundingClientRect();
         const name = ((host as HTMLElement).innerText || host.getAttribute('aria-label') || '').trim();
         const set = host.closest('ion-radio-group, ion-segment');

@@ -3,12 +3,18 @@ import {
   BACKEND,
   FILE_HOST,
   cardImage,
-  logIn,
   recordedRequests,
   resetBackendAndFailOnPageErrors,
   visiblePage,
 } from './helpers';
-import { fillCorporateForm, pdf, shownSnack, uploadDocument, type DocumentPick } from './roads';
+import {
+  fillCorporateForm,
+  openCorporateForm,
+  pdf,
+  shownSnack,
+  uploadDocument,
+  type DocumentPick,
+} from './roads';
 
 // The road of one company's application: the form, the confirmation, the documents, home.
 
@@ -121,13 +127,7 @@ test('a corporate application is sent and its documents are uploaded, one delete
 }) => {
   test.setTimeout(120_000);
   const DOCUMENTS = requiredDocuments(await cardImage(browser, ['KTP DIREKTUR', 'BAMBANG SUTRISNO']));
-  await logIn(page, 'agen@demo.local');
-  await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible();
-  await page.getByRole('button', { name: 'Pengajuan baru', exact: true }).click();
-  await page.getByRole('button', { name: 'Corporate/Badan Usaha' }).click();
-
-  const form = visiblePage(page);
-  await expect(form.getByText('Pengajuan Deposito Corporate')).toBeVisible();
+  const form = await openCorporateForm(page);
   await fillCorporateForm(page, form);
   await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
 

@@ -213,6 +213,17 @@ export interface DocumentPick {
   through: string;
 }
 
+/** Logs the demo agent in and opens the corporate form from the home shell's menu. */
+export async function openCorporateForm(page: Page): Promise<Locator> {
+  await logIn(page, 'agen@demo.local');
+  await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible();
+  await page.getByRole('button', { name: 'Pengajuan baru', exact: true }).click();
+  await page.getByRole('button', { name: 'Corporate/Badan Usaha' }).click();
+  const form = visiblePage(page);
+  await expect(form.getByText('Pengajuan Deposito Corporate')).toBeVisible();
+  return form;
+}
+
 /** What the corporate form asks, as the agent types and chooses it, a shareholder included. */
 export async function fillCorporateForm(page: Page, form: Locator) {
   await choose(page, form, 'product', 'Deposito Korporasi 12 Bulan - 12 Bulan');

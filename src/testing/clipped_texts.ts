@@ -6,6 +6,9 @@
 export function clippedTexts(): string[] {
   const screenWidth = document.documentElement.clientWidth;
   const found: string[] = [];
+  const realChildren = Object.getOwnPropertyDescriptor(Element.prototype, 'children')!.get as (
+    this: Element,
+  ) => HTMLCollection;
   // The element's own text: its text nodes, and what its slots show.
   const ownText = (element: Element) =>
     Array.from(element.childNodes)
@@ -36,7 +39,9 @@ export function clippedTexts(): string[] {
       }
     }
     if (element.shadowRoot) for (const child of Array.from(element.shadowRoot.children)) visit(child);
-    for (const child of Array.from(element.children)) visit(child);
+    // The toolkit's scoped fields answer `children` with their slotted content only; the
+    // prototype's getter gives what is drawn.
+    for (const child of Array.from(realChildren.call(element))) visit(child);
   };
   const shown = '[data-page]:not(.ion-page-hidden), ion-modal, ion-popover, ion-alert';
   for (const root of Array.from(document.querySelectorAll(shown))) visit(root);

@@ -163,8 +163,9 @@ export function EntryDialog({
           range={() => ({ first: today, last: addDays(today, 365), initial: draft.date })}
           onPick={(date) => change({ date })}
         />
-        <div style={{ display: 'flex', gap: 8 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        {/* Side by side; one under the other when a large text size leaves no room for the times. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          <div style={{ flex: '1 1 8rem', minWidth: 0 }}>
             <TimeField
               label="Waktu Mulai"
               unsetText="Pilih waktu"
@@ -172,7 +173,7 @@ export function EntryDialog({
               onPick={(startTime) => change({ startTime })}
             />
           </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ flex: '1 1 8rem', minWidth: 0 }}>
             <TimeField
               label="Waktu Selesai"
               unsetText="Pilih waktu"

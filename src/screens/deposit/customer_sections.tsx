@@ -164,8 +164,12 @@ export function CustomerSections(
         />
       </div>
       <Gap />
-      <div {...anchor('berlakuHingga')} style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        <div style={{ flex: 1 }}>
+      {/* At a large text size the tick box wraps under the date rather than squeezing it. */}
+      <div
+        {...anchor('berlakuHingga')}
+        style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}
+      >
+        <div style={{ flex: '1 1 9em' }}>
           <DateField
             label="Berlaku Hingga"
             value={values.berlakuHingga}

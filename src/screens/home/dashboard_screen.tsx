@@ -165,7 +165,7 @@ function QuickActionCard(props: {
       type="button"
       onClick={props.onTap}
       style={{
-        flex: 1,
+        flex: '1 1 8rem',
         textAlign: 'left',
         font: 'inherit',
         padding: 12,
@@ -223,11 +223,7 @@ function ApplicationCard({ application, onTap }: { application: DepositApplicati
             <IonIcon data-status-icon icon={icon} style={{ color, fontSize: 24 }} aria-hidden="true" />
           </div>
           <div style={{ minWidth: 0, flex: 1, color: '#212121' }}>
-            <div
-              style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
-              {application.customerName}
-            </div>
+            <div style={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{application.customerName}</div>
             <div style={{ whiteSpace: 'nowrap' }}>
               <IonIcon icon={wallet} aria-hidden="true" /> Rp {formatCardAmount(application.amount)}
             </div>
@@ -347,7 +343,7 @@ export function DashboardScreen() {
             <div style={{ fontWeight: 700, fontSize: '1rem', color: '#212121', marginBottom: 12 }}>
               Multi-Level Agen
             </div>
-            <div style={{ display: 'flex', gap: 12 }}>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
               <QuickActionCard
                 icon={gitNetwork}
                 title="Hierarchy Agen"
@@ -376,16 +372,29 @@ export function DashboardScreen() {
         </IonCard>
 
         <h3 style={HEADING}>Ringkasan</h3>
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+        {/* Two columns; one when a large text size leaves a column too narrow for its words. */}
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(auto-fill, minmax(max(9rem, calc(50% - 6px)), 1fr))',
+            gap: 12,
+          }}
+        >
           {statCards(deposit.applications, deposit.totalCalculatedCommission).map((stat) => (
             <StatCard key={stat.title} {...stat} />
           ))}
         </div>
 
         <div
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 }}
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            marginTop: 16,
+          }}
         >
-          {/* On a narrow screen the heading may wrap; the button keeps its one line. */}
+          {/* The button keeps its one line; where both do not fit it goes under the heading. */}
           <h3 style={{ ...HEADING, margin: 0, minWidth: 0 }}>Pengajuan Terbaru</h3>
           <IonButton fill="clear" style={{ flex: 'none', whiteSpace: 'nowrap', margin: 0 }}>
             Lihat Semua
