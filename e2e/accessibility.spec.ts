@@ -5,12 +5,12 @@ import {
   cardImage,
   field,
   input,
-  logIn,
   openIndividual,
   openTracking,
   pickFromGallery,
   resetBackendAndFailOnPageErrors,
   visiblePage,
+  logInToShell,
 } from './helpers';
 import {
   addPhotos,
@@ -136,9 +136,7 @@ test('an individual application: menu, card scan, form, confirmation and success
   browser,
 }) => {
   test.setTimeout(240_000);
-  await logIn(page, 'agen@demo.local');
-  const home = visiblePage(page);
-  await expect(home.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  const home = await logInToShell(page);
   await expect(home.getByTestId('application-card').first()).toBeVisible();
   await check(page, 'dashboard');
   expect(await unreachableByTab(page), 'dashboard: controls Tab never reaches').toEqual([]);
@@ -273,9 +271,7 @@ test('earnings and network: commissions, the hierarchy, a sub-agent, the agenda 
   browser,
 }) => {
   test.setTimeout(180_000);
-  await logIn(page, 'agen@demo.local');
-  const shell = visiblePage(page);
-  await expect(shell.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  const shell = await logInToShell(page);
   await shell.getByRole('tab', { name: 'Komisi' }).click();
   await expect(shell.getByTestId('commission-card').first()).toBeVisible();
   await check(page, 'commissions');
@@ -338,8 +334,7 @@ test('earnings and network: commissions, the hierarchy, a sub-agent, the agenda 
 });
 
 test('a session the server ends: the blocking dialog', async ({ page, request }) => {
-  await logIn(page, 'agen@demo.local');
-  await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  await logInToShell(page);
   await request.post(`${BACKEND}/__test/reset`);
   await page.reload();
   await expect(page.getByText('Akun Diblokir')).toBeVisible();

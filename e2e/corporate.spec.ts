@@ -4,6 +4,7 @@ import {
   FILE_HOST,
   cardImage,
   recordedRequests,
+  sessionToken,
   resetBackendAndFailOnPageErrors,
   visiblePage,
 } from './helpers';
@@ -101,9 +102,7 @@ const EXPECTED_INPUT = {
 };
 
 async function graphql(request: APIRequestContext, query: string, variables: Record<string, unknown> = {}) {
-  const { token } = (await (
-    await request.post(`${BACKEND}/__test/token`, { data: { email: 'agen@demo.local' } })
-  ).json()) as { token: string };
+  const token = await sessionToken(request);
   const answer = await request.post(`${BACKEND}/graphql`, {
     headers: { Authorization: `Bearer ${token}` },
     data: { query, variables },

@@ -50,6 +50,14 @@ export async function logIn(page: Page, email: string, password = 'demo1234') {
   await login.getByRole('button', { name: 'Login' }).click();
 }
 
+/** Logs the demo agent in and waits for the home shell to show who is logged in. */
+export async function logInToShell(page: Page): Promise<Locator> {
+  await logIn(page, 'agen@demo.local');
+  const shell = visiblePage(page);
+  await expect(shell.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  return shell;
+}
+
 export interface RecordedPart {
   kind: 'field' | 'file';
   name: string;
@@ -58,6 +66,10 @@ export interface RecordedPart {
   size?: number;
   contentType?: string;
 }
+
+/** The text fields of a recorded upload, by name. */
+export const textParts = (parts: RecordedPart[] | undefined) =>
+  Object.fromEntries((parts ?? []).filter((p) => p.kind === 'field').map((p) => [p.name, p.value]));
 
 export interface RecordedRequest {
   seq: number;

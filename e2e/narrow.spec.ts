@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectNothingCut, logIn, resetBackend, visiblePage, type Scroller } from './helpers';
+import { expectNothingCut, resetBackend, visiblePage, type Scroller, logInToShell } from './helpers';
 
 // Every screen at the narrowest phone the app is made for.
 test.use({ viewport: { width: 360, height: 780 } });
@@ -54,9 +54,7 @@ test('the login, the agent card scan and the shell fit at 360 px', async ({ page
   await expect(visiblePage(page).getByRole('heading', { name: 'Foto KTP' })).toBeVisible();
   await expectNothingCut(page, 'agent card scan');
 
-  await logIn(page, 'agen@demo.local');
-  const shell = visiblePage(page);
-  await expect(shell.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  const shell = await logInToShell(page);
   await expect(shell.getByTestId('application-card')).toHaveCount(5);
   await expectNothingCut(page, 'dashboard');
   const floating = shell.locator('ion-fab-button');

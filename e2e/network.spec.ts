@@ -1,18 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { BACKEND, logIn, resetBackend, snackBar, visiblePage } from './helpers';
+import { BACKEND, logIn, resetBackend, sessionToken, snackBar, visiblePage, logInToShell } from './helpers';
 
 // The agent's network and earnings against the seeded demo agent.
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-async function home(page: Page): Promise<Locator> {
-  await logIn(page, 'agen@demo.local');
-  const shell = visiblePage(page);
-  await expect(shell.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
-  return shell;
-}
 
 const totals = (screen: Locator) =>
   screen.locator('[data-total]').evaluateAll((items) => items.map((t) => t.textContent));
@@ -22,7 +15,7 @@ const cardNames = (screen: Locator, pageLabel: string) =>
     .evaluateAll((cards) => cards.map((c) => c.querySelector('[data-customer]')?.textContent));
 
 test('commissions of both types, and a paid one opening its detail and transfer proof', async ({ page }) => {
-  const shell = await home(page);
+  const shell = await logInToShell(page);
   await shell.getByRole('tab', { name: 'Komisi' }).click();
   await expect.poll(() => totals(shell)).toEqual(['Rp 219.374', 'Rp 987.187']);
   await expect.poll(() => cardNames(shell, 'Perorangan')).toEqual(['Eko Wahyudi', 'Agung Setiawan']);
@@ -93,8 +86,7 @@ interface StoredSchedule {
 
 /** The demo agent's schedules of this month as the backend holds them. */
 async function storedSchedules(request: APIRequestContext): Promise<StoredSchedule[]> {
-  const session = await request.post(`${BACKEND}/__test/token`, { data: { email: 'agen@demo.local' } });
-  const { token } = (await session.json()) as { token: string };
+  const token = await sessionToken(request);
   const now = new Date();
   const answer = await request.get(`${BACKEND}/api/deposit/schedules`, {
     params: { month: String(now.getMonth() + 1), year: String(now.getFullYear()) },
@@ -112,7 +104,7 @@ test("the agenda's seeded month, and an entry added, edited, marked done and del
   page,
   request,
 }) => {
-  const shell = await home(page);
+  const shell = await logInToShell(page);
   await shell.getByRole('button', { name: /Jadwal/ }).click();
   const agenda = visiblePage(page);
   const now = new Date();
@@ -169,7 +161,7 @@ test("the agenda's seeded month, and an entry added, edited, marked done and del
 });
 
 test('the live chat opens the configured page, which keeps to its own origin', async ({ page, context }) => {
-  const shell = await home(page);
+  const shell = await logInToShell(page);
   await shell.getByRole('button', { name: 'Chat' }).click();
   const chatPage = visiblePage(page);
   await expect(chatPage.getByText('Chat Support', { exact: true })).toBeVisible();

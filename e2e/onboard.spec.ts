@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { input, logIn, recordedRequests, resetBackend, snackBar, visiblePage } from './helpers';
+import {
+  input,
+  logIn,
+  recordedRequests,
+  resetBackend,
+  snackBar,
+  visiblePage,
+  logInToShell,
+  textParts,
+} from './helpers';
 import { cardOf, completeAgentForm, galleryButton, scanAgentCard, throughSheet } from './roads';
 
 // New agents: self-registration through the terms, a sub-agent under the agent, and the profile.
@@ -7,9 +16,6 @@ import { cardOf, completeAgentForm, galleryButton, scanAgentCard, throughSheet }
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-const textParts = (parts: { kind: string; name: string; value?: string }[] | undefined) =>
-  Object.fromEntries((parts ?? []).filter((p) => p.kind === 'field').map((p) => [p.name, p.value]));
 
 for (const { road, referral, lands } of [
   { road: 'recruited under a referral code', referral: 'RINA01', lands: 'home' },
@@ -72,9 +78,7 @@ for (const { road, referral, lands } of [
 }
 
 test('a sub-agent created from the hierarchy is then in it', async ({ page, browser, request }) => {
-  await logIn(page, 'agen@demo.local');
-  const shell = visiblePage(page);
-  await expect(shell.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  const shell = await logInToShell(page);
   await shell.getByRole('button', { name: /Hierarchy Agen/ }).click();
   const hierarchy = visiblePage(page);
   await expect(hierarchy.getByText('Sub-Agen (2)')).toBeVisible();

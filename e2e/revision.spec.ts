@@ -12,6 +12,7 @@ import {
   resetBackendAndFailOnPageErrors,
   sessionToken,
   visiblePage,
+  textParts,
 } from './helpers';
 
 // An application the bank returned, corrected from its tracking detail and sent back.
@@ -95,7 +96,7 @@ test('a returned application is corrected from its detail and goes back as pendi
   expect(parts.filter((p) => p.kind === 'file').map((p) => [p.name, p.filename])).toEqual([
     ['ktp', 'ktp.jpg'],
   ]);
-  const fields = Object.fromEntries(parts.filter((p) => p.kind === 'field').map((p) => [p.name, p.value]));
+  const fields = textParts(parts);
   expect(fields).toMatchObject({
     application_id: '3',
     status: 'pending',

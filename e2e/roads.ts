@@ -7,12 +7,12 @@ import {
   drawnFace,
   field,
   input,
-  logIn,
   pickFromGallery,
   pickThroughSheet,
   snackBar,
   visiblePage,
   type PickedFile,
+  logInToShell,
 } from './helpers';
 
 // The roads through the forms that several runs take.
@@ -67,8 +67,7 @@ export async function fillApplication(page: Page, form: Locator) {
   await expect(input(form, 'amount')).toHaveValue('25.000.000');
   await input(form, 'tenor').fill('6');
 
-  await input(form, 'bankName').fill('mandiri');
-  await form.locator('[data-bank-suggestions]').getByText('Bank Mandiri', { exact: true }).click();
+  await chooseMandiri(form);
   await expect(input(form, 'bankName')).toHaveValue('Bank Mandiri');
   await input(form, 'accountNumber').fill('1234567890');
   await input(form, 'accountName').fill('Budi Santoso');
@@ -97,10 +96,15 @@ export async function addPhotos(page: Page, form: Locator, npwp: Buffer) {
   await expect(form.locator('[data-photo="npwp"] img')).toBeVisible();
 }
 
+/** Types into the bank field and picks "Bank Mandiri" from its suggestions. */
+async function chooseMandiri(form: Locator) {
+  await input(form, 'bankName').fill('mandiri');
+  await form.locator('[data-bank-suggestions]').getByText('Bank Mandiri', { exact: true }).click();
+}
+
 /** Logs in, opens the customer card scan from "+", reads the card and goes on to the form. */
 export async function scanCard(page: Page, card: Buffer): Promise<Locator> {
-  await logIn(page, 'agen@demo.local');
-  await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  await logInToShell(page);
   return scanCardFromHome(page, card);
 }
 
@@ -186,8 +190,7 @@ export async function scanAgentCard(
 export async function completeAgentForm(page: Page, browser: Browser, form: Locator, email: string) {
   await input(form, 'email').fill(email);
   await input(form, 'phone').fill('081355512345');
-  await input(form, 'bankName').fill('mandiri');
-  await form.locator('[data-bank-suggestions]').getByText('Bank Mandiri', { exact: true }).click();
+  await chooseMandiri(form);
   await input(form, 'accountNumber').fill('9876543210');
   await pickFromGallery(page, () => form.getByRole('button', { name: 'Foto Diri *', exact: true }).click(), {
     name: 'swafoto.png',
@@ -215,8 +218,7 @@ export interface DocumentPick {
 
 /** Logs the demo agent in and opens the corporate form from the home shell's menu. */
 export async function openCorporateForm(page: Page): Promise<Locator> {
-  await logIn(page, 'agen@demo.local');
-  await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible();
+  await logInToShell(page);
   await page.getByRole('button', { name: 'Pengajuan baru', exact: true }).click();
   await page.getByRole('button', { name: 'Corporate/Badan Usaha' }).click();
   const form = visiblePage(page);
@@ -232,8 +234,7 @@ export async function fillCorporateForm(page: Page, form: Locator) {
   await expect(input(form, 'amount')).toHaveValue('250.000.000');
   await form.locator('ion-checkbox', { hasText: 'ARO (Automatic Roll Over)' }).click();
   await form.locator('ion-radio', { hasText: 'Bunga Deposito ke Rekening Nasabah' }).click();
-  await input(form, 'bankName').fill('mandiri');
-  await form.locator('[data-bank-suggestions]').getByText('Bank Mandiri', { exact: true }).click();
+  await chooseMandiri(form);
   await input(form, 'accountNumber').fill('1234567890');
   await input(form, 'companyName').fill('PT Sinar Terang Abadi');
   await input(form, 'companyNpwp').fill('01.234.567.8-901.000');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { BACKEND, logIn, resetBackend, snackBar, visiblePage } from './helpers';
+import { BACKEND, logIn, resetBackend, snackBar, visiblePage, logInToShell } from './helpers';
 
 // Every scenario starts from the seed data, with no tokens and no failure rules.
 test.beforeEach(async ({ request }) => {
@@ -17,9 +17,7 @@ async function figures(page: Page): Promise<string[]> {
 }
 
 test('the demo agent logs in and reaches the dashboard with the seeded figures', async ({ page }) => {
-  await logIn(page, 'agen@demo.local');
-  const home = visiblePage(page);
-  await expect(home.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  const home = await logInToShell(page);
   await expect(home.getByText('Kode Referral: RINA01')).toBeVisible();
   // Eleven applications: one in each status, and a second executed one.
   await expect
@@ -61,8 +59,7 @@ test('a stored session is restored after a reload', async ({ page }) => {
 });
 
 test('the session ends when the server no longer knows the token', async ({ page, request }) => {
-  await logIn(page, 'agen@demo.local');
-  await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  await logInToShell(page);
   // Forgets every token, as a server-side logout would.
   await request.post(`${BACKEND}/__test/reset`);
   await page.reload();
@@ -161,8 +158,7 @@ test.describe('a start without the backend keeps the session', () => {
 });
 
 test('logging out returns to the login screen and forgets the session', async ({ page }) => {
-  await logIn(page, 'agen@demo.local');
-  await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  await logInToShell(page);
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(visiblePage(page).getByText('Belum punya akun?')).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);

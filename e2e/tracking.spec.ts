@@ -1,10 +1,11 @@
 import { expect, test, type Locator } from '@playwright/test';
 import {
   BACKEND,
+  chooseFile,
   openIndividual,
   openTracking,
   recordedRequests,
-  resetBackend,
+  resetBackendAndFailOnPageErrors,
   sessionToken,
   snackBar,
   visiblePage,
@@ -18,12 +19,7 @@ const RECEIPT = Buffer.from(
   'base64',
 );
 
-test.beforeEach(async ({ page, request }) => {
-  await resetBackend(request);
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-});
+resetBackendAndFailOnPageErrors();
 
 /** Every card of the shown list as "name | chip", bringing each into view, since only the cards near the view are drawn. */
 async function listedCards(list: Locator): Promise<string[]> {
@@ -84,9 +80,11 @@ test('a waiting application shows the transfer account and takes a payment proof
     'Bank BRI : 0012-01-000457-30-9\nA/N BPR SELAWIT KARTOWI PT',
   );
 
-  const chooser = page.waitForEvent('filechooser');
-  await detail.getByRole('button', { name: 'Upload Bukti Pembayaran' }).click();
-  await (await chooser).setFiles({ name: 'struk.jpg', mimeType: 'image/jpeg', buffer: RECEIPT });
+  await chooseFile(page, () => detail.getByRole('button', { name: 'Upload Bukti Pembayaran' }).click(), {
+    name: 'struk.jpg',
+    mimeType: 'image/jpeg',
+    buffer: RECEIPT,
+  });
   await expect(snackBar(page)).toHaveAttribute(
     'message',
     'Bukti pembayaran berhasil diupload. Status berubah menjadi Pending.',
