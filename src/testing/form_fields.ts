@@ -1,6 +1,8 @@
 // The fields of the page on top, found by the name of their wrapper (`data-field`).
 import { expect, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
+import type { LocalFile } from '../platform/files';
+import type { ScanFakes } from './ktp_scan_fakes';
 
 /** Ionic keeps the pages beneath in the DOM; only the top one is shown. */
 export const shown = () => document.querySelector('[data-page]:not(.ion-page-hidden)')!;
@@ -15,6 +17,26 @@ export const field = (name: string) =>
 export const input = (name: string) => box(name).querySelector('input, textarea') as HTMLInputElement;
 
 export const fieldLocator = (name: string) => page.elementLocator(input(name));
+
+/** The message shown under a field, or null. */
+export const fieldError = (name: string) => box(name).querySelector('.error-text')?.textContent || null;
+
+export async function fillField(name: string, text: string) {
+  await fieldLocator(name).fill(text);
+}
+
+/** Types into a field key by key, as the agent does. */
+export async function typeInto(name: string, text: string) {
+  await userEvent.click(input(name));
+  await userEvent.keyboard(text);
+}
+
+/** Taps a photo tile and picks `photo` (or nothing) from the gallery. */
+export async function pickFromGallery(fakes: ScanFakes, tile: string, photo: LocalFile | null) {
+  fakes.nextPicks.push(photo);
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await page.getByText('Galeri', { exact: true }).click();
+}
 
 /** Opens a drop-down and picks the option with that label. */
 export async function choose(name: string, option: string) {

@@ -5,7 +5,13 @@ import { FundingAgent } from '../../models/agent';
 import { setFaceDetectorFactory } from '../../platform/face_engine';
 import { ApiError } from '../../services/errors';
 import type { JsonMap } from '../../services/graphql_service';
-import { fieldBox, fieldInput, fillField, pickFromGallery, shownPage } from '../../testing/form_queries';
+import {
+  box as fieldBox,
+  input as fieldInput,
+  fillField,
+  pickFromGallery,
+  shown as shownPage,
+} from '../../testing/form_fields';
 import {
   Opener,
   fixturePhoto,

@@ -9,14 +9,14 @@ import {
   type ScanFakes,
 } from '../../testing/ktp_scan_fakes';
 import {
-  fieldBox,
+  box as fieldBox,
   fieldError,
-  fieldInput,
+  input as fieldInput,
   fillField,
   pickFromGallery,
-  shownPage,
+  shown as shownPage,
   typeInto,
-} from '../../testing/form_queries';
+} from '../../testing/form_fields';
 import { renderScreen } from '../../testing/render';
 import { session } from '../testing/session_fakes';
 import { RegisterScreen } from './register_screen';

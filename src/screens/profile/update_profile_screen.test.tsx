@@ -3,7 +3,14 @@ import { page } from 'vitest/browser';
 import { FundingAgent } from '../../models/agent';
 import { ApiError } from '../../services/errors';
 import type { JsonMap } from '../../services/graphql_service';
-import { fieldBox, fieldError, fieldInput, fillField, shownPage, typeInto } from '../../testing/form_queries';
+import {
+  box as fieldBox,
+  fieldError,
+  input as fieldInput,
+  fillField,
+  shown as shownPage,
+  typeInto,
+} from '../../testing/form_fields';
 import { lastSnack, Opener, toast } from '../../testing/ktp_scan_fakes';
 import { renderScreen } from '../../testing/render';
 import { agentJson, session } from '../testing/session_fakes';

@@ -3,16 +3,7 @@
 import type { LocalFile } from '../../platform/files';
 import { ApiService } from '../../services/api_service';
 import type { GraphQLResult, JsonMap, Variables } from '../../services/graphql_service';
-import { FakeGraphQL } from './session_fakes';
-
-type Answer<T> = T | Error | (() => Promise<T>);
-
-async function give<T>(answer: Answer<T> | undefined, fallback: T): Promise<T> {
-  if (answer === undefined) return fallback;
-  if (answer instanceof Error) throw answer;
-  if (typeof answer === 'function') return (answer as () => Promise<T>)();
-  return answer;
-}
+import { FakeGraphQL, give, type Answer } from './session_fakes';
 
 export class CorporateGraphQL extends FakeGraphQL {
   sent: { kind: 'query' | 'mutate'; document: string; variables: Variables }[] = [];
@@ -23,13 +14,13 @@ export class CorporateGraphQL extends FakeGraphQL {
 
   override mutate(document: string, variables: Variables = {}) {
     this.sent.push({ kind: 'mutate', document, variables });
-    return give(this.mutations.shift(), {});
+    return give(this.mutations.shift() ?? {});
   }
 
   override query(document: string, variables: Variables = {}) {
     this.sent.push({ kind: 'query', document, variables });
     const next = this.queries.length > 1 ? this.queries.shift() : this.queries[0];
-    return give(next, {});
+    return give(next ?? {});
   }
 }
 
@@ -53,16 +44,16 @@ export class CorporateApi extends ApiService {
   }
 
   override getBanks() {
-    return give(this.banks, []);
+    return give(this.banks);
   }
 
   override uploadCorporateDocument(applicationId: number, type: string, file: LocalFile) {
     this.uploads.push({ applicationId, type, file });
-    return give(this.uploadAnswers.shift(), { success: true });
+    return give(this.uploadAnswers.shift() ?? { success: true });
   }
 
   override deleteCorporateDocument(applicationId: number, documentId: number) {
     this.deletes.push({ applicationId, documentId });
-    return give(this.deleteAnswers.shift(), { success: true });
+    return give(this.deleteAnswers.shift() ?? { success: true });
   }
 }

@@ -9,9 +9,10 @@ import { GeneralError } from '../../services/errors';
 import { GraphQLService, type JsonMap } from '../../services/graphql_service';
 import { MemoryKeyValueStore } from '../../testing/memory_store';
 
-type Answer<T> = T | Error | (() => Promise<T>);
+/** What a fake answers: a value, an error it throws, or a function giving the answer later. */
+export type Answer<T> = T | Error | (() => Promise<T>);
 
-async function give<T>(answer: Answer<T>): Promise<T> {
+export async function give<T>(answer: Answer<T>): Promise<T> {
   if (answer instanceof Error) throw answer;
   if (typeof answer === 'function') return (answer as () => Promise<T>)();
   return answer;

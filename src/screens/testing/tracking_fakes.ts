@@ -7,15 +7,7 @@ import type { FileOpener, LocalFiles, OpenResult } from '../../platform/local_fi
 import { ApiService } from '../../services/api_service';
 import type { GraphQLResult, JsonMap, Variables } from '../../services/graphql_service';
 import type { TrackingServices } from '../deposit/tracking_services';
-import { FakeGraphQL, makeApplication, session } from './session_fakes';
-
-type Answer<T> = T | Error | (() => Promise<T>);
-
-async function give<T>(answer: Answer<T>): Promise<T> {
-  if (answer instanceof Error) throw answer;
-  if (typeof answer === 'function') return (answer as () => Promise<T>)();
-  return answer;
-}
+import { FakeGraphQL, give, makeApplication, session, type Answer } from './session_fakes';
 
 /** An individual application as the GraphQL list gives it. */
 export const rawApplication = (id: number, status: string, extra: JsonMap = {}): JsonMap => ({
