@@ -6,7 +6,7 @@ import { firstNonNull, textOrAbsent } from '../models/json_read';
 import type { LocalFile } from '../platform/files';
 import { keyValueStore } from '../platform/key_value_store';
 import { ApiError, GeneralError, displayText } from './errors';
-import { looksLikePdf } from './file_host';
+import { requirePdf } from './file_host';
 import { GraphQLService, type JsonMap } from './graphql_service';
 import { multipartFileName, wholeNumberText, doubleText, typeName, isJsonMap } from './wire_format';
 import { contentTypeFor } from '../utils/content_types';
@@ -337,10 +337,7 @@ export class ApiService {
         `/api/deposit/applications/${segment(applicationId)}/pdf`,
         { headers: { Accept: 'application/pdf' }, responseType: 'arraybuffer' },
       );
-      const bytes = new Uint8Array(response.data);
-      // An error page served with a success status is no application form.
-      if (!looksLikePdf(bytes)) throw new GeneralError('Tidak dapat mengunduh file PDF: isi file bukan PDF');
-      return bytes;
+      return requirePdf(new Uint8Array(response.data));
     });
   }
 

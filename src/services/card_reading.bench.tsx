@@ -27,14 +27,9 @@ interface Photo {
   file: LocalFile;
 }
 
-/** What a scan screen does with a photo: read it, then parse it (the text parser if the entry point fails). */
+/** What a scan screen does with a photo: read it, then parse it. */
 async function readCard(photo: LocalFile, session: OcrSession): Promise<KtpData> {
-  const recognized = await LocalOcrService.processImage(photo, session);
-  try {
-    return KtpParser.parseKtpFromRecognizedText(recognized);
-  } catch {
-    return KtpParser.parseKtpText(recognized.text);
-  }
+  return KtpParser.parseRecognized(await LocalOcrService.processImage(photo, session));
 }
 
 const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(1)} %`;

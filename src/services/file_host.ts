@@ -23,6 +23,11 @@ export async function fetchDocumentPdf(address: string): Promise<Uint8Array> {
   if (!response.ok) throw new GeneralError(`Tidak dapat mengunduh file PDF (HTTP ${response.status})`);
   const bytes = new Uint8Array(await response.arrayBuffer());
   if (bytes.length === 0) throw new GeneralError('Tidak dapat mengunduh file PDF');
+  return requirePdf(bytes);
+}
+
+/** The bytes themselves when they are a PDF; an error page served with a success status fails. */
+export function requirePdf(bytes: Uint8Array): Uint8Array {
   if (!looksLikePdf(bytes)) throw new GeneralError('Tidak dapat mengunduh file PDF: isi file bukan PDF');
   return bytes;
 }

@@ -2,6 +2,10 @@
 import { isValid, parseISO } from 'date-fns';
 import { parseDecimalFloat } from '../models/json_read';
 
+/** A bank of the backend's list by its name as shown and put into a field; "" for one without. */
+export const bankNameOf = (bank: Record<string, unknown>) =>
+  bank.name === undefined || bank.name === null ? '' : String(bank.name);
+
 const idGrouping = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0, useGrouping: true });
 
 /** "Rp 1.500.000": whole rupiah, grouped by "." (with a plain blank after "Rp"). */

@@ -38,6 +38,15 @@ export class KtpParser {
     return map;
   }
 
+  /** The card map of one recognition as a scan screen reads it: the text alone when the blocks cannot be read. */
+  static parseRecognized(recognized: RecognizedText): KtpData {
+    try {
+      return KtpParser.parseKtpFromRecognizedText(recognized);
+    } catch {
+      return KtpParser.parseKtpText(recognized.text);
+    }
+  }
+
   /** The card map of a whole recognized text read as one line. */
   static parseKtpText(text: string): KtpData {
     return parseKtpText(text);

@@ -1,13 +1,10 @@
 import { businessOutline, search } from 'ionicons/icons';
 import { useState } from 'react';
 import { IonIcon, IonInput, IonItem, IonLabel, IonList, IonSpinner } from './ionic';
+import { bankNameOf } from '../utils/formats';
 import { outlinedField } from './form/field_class';
 
 export type BankMap = Record<string, unknown>;
-
-/** A bank's name as shown and put into the field; "" for one without. */
-export const bankNameOf = (bank: BankMap) =>
-  bank.name === undefined || bank.name === null ? '' : String(bank.name);
 
 /** The banks whose name contains the typed text, ignoring case; every bank for an empty text. */
 export function bankSuggestionFilter(banks: readonly BankMap[], typed: string): BankMap[] {

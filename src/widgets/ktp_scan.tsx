@@ -139,12 +139,7 @@ export function useKtpScan({ failurePrefix, failureDuration }: KtpScanOptions): 
         return;
       }
 
-      let map: KtpData;
-      try {
-        map = KtpParser.parseKtpFromRecognizedText(recognized);
-      } catch {
-        map = KtpParser.parseKtpText(recognized.text);
-      }
+      const map = KtpParser.parseRecognized(recognized);
 
       if (passesNikTest(map)) {
         const count = countDetected(map);

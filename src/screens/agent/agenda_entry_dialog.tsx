@@ -9,7 +9,7 @@ import { parseDecimalInt } from '../../models/json_read';
 import type { ApiService, NewSchedule } from '../../services/api_service';
 import { displayText } from '../../services/errors';
 import { formatIsoDate } from '../../utils/formats';
-import type { TimeOfDay } from '../../widgets/date_picker';
+import { formatTimeOfDay, type TimeOfDay } from '../../widgets/date_picker';
 import { AreaField } from '../../widgets/form/area_field';
 import { DateField } from '../../widgets/form/date_field';
 import { SelectField } from '../../widgets/form/select_field';
@@ -78,9 +78,8 @@ export function draftOf(schedule: AgentSchedule | undefined, selectedDay: Date):
   };
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 const timeText = (time: TimeOfDay | undefined) =>
-  time === undefined ? undefined : `${pad2(time.hour)}:${pad2(time.minute)}`;
+  time === undefined ? undefined : formatTimeOfDay(time, true);
 const orAbsent = (text: string) => (text.trim() === '' ? undefined : text.trim());
 
 /** The seven values sent for the draft: trimmed texts, absent when empty, "yyyy-MM-dd" and "HH:mm". */

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import type { LocalFile } from '../../platform/files';
 import { ApiService } from '../../services/api_service';
 import { displayText } from '../../services/errors';
+import { bankNameOf } from '../../utils/formats';
 import { BankSearchField, type BankMap } from '../../widgets/bank_search_field';
 import { EmailField } from '../../widgets/form/email_field';
 import { Gap } from '../../widgets/form/gap';
@@ -82,7 +83,7 @@ export function useAgentForm(props: AgentFormProps, rescan: () => ReactNode) {
     setValues((v) => ({
       ...v,
       selectedBankId: String(bank.id),
-      bankName: bank.name === undefined || bank.name === null ? '' : String(bank.name),
+      bankName: bankNameOf(bank),
     }));
 
   const tapPhoto = async (kind: 'ktp' | 'selfie') => {

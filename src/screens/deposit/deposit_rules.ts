@@ -5,6 +5,7 @@ import { DepositApplication, type DepositApplicationFields } from '../../models/
 import type { DepositoProduct } from '../../models/deposit_product';
 import { parseDecimalFloat, parseDecimalInt } from '../../models/json_read';
 import {
+  bankNameOf,
   clampDate,
   formatDayMonthYear,
   formatIsoDate,
@@ -683,7 +684,7 @@ function withManual(value: string | undefined, isManual: boolean, manualText: st
 export function chosenBankName(banks: readonly Bank[], selectedBankId: string | undefined, text: string) {
   if (selectedBankId !== undefined) {
     const bank = banks.find((b) => String(b.id) === selectedBankId);
-    if (bank) return bank.name === undefined || bank.name === null ? '' : String(bank.name);
+    if (bank) return bankNameOf(bank);
   }
   return trimmedOrAbsent(text);
 }

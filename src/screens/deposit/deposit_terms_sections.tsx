@@ -1,5 +1,6 @@
 import type { BankMap } from '../../widgets/bank_search_field';
-import { BankSearchField, bankNameOf } from '../../widgets/bank_search_field';
+import { bankNameOf } from '../../utils/formats';
+import { BankSearchField } from '../../widgets/bank_search_field';
 import { CheckRow } from '../../widgets/form/check_row';
 import { Gap } from '../../widgets/form/gap';
 import { MoneyField } from '../../widgets/form/money_field';

@@ -5,7 +5,13 @@ import type { DepositApplication } from '../../models/deposit_application';
 import type { DepositoProduct } from '../../models/deposit_product';
 import { parseDecimalFloat, parseDecimalInt } from '../../models/json_read';
 import type { UnrevisedDetails } from '../../services/api_service';
-import { formatIsoDate, formatIsoDayMonthYear, formatNumber, readDayMonthYear } from '../../utils/formats';
+import {
+  bankNameOf,
+  formatIsoDate,
+  formatIsoDayMonthYear,
+  formatNumber,
+  readDayMonthYear,
+} from '../../utils/formats';
 import { OCCUPATION_CODES } from './deposit_options';
 import {
   buildApplication,
@@ -116,9 +122,7 @@ export function valuesFromApplication(a: DepositApplication): DepositFormValues 
 /** The id, as text, of the first loaded bank named exactly as stored; none without one. */
 export function presetBankId(banks: readonly Bank[], storedName: string | undefined): string | undefined {
   if (storedName === undefined || storedName === '') return undefined;
-  const bank = banks.find(
-    (b) => (b.name === undefined || b.name === null ? '' : String(b.name)) === storedName,
-  );
+  const bank = banks.find((b) => bankNameOf(b) === storedName);
   return bank ? String(bank.id) : undefined;
 }
 
