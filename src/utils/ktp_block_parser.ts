@@ -227,9 +227,7 @@ function stepBirth({ card, scanned, line, upper, next }: LineContext, map: KtpDa
     /[A-Z]{3,}\s+\d{2}[-/]\d{2}[-/]\d{4}/.test(line);
   if (!triggered || !birthIncomplete(map)) return;
 
-  birthOnLabelLine(line, map);
-
-  birthUnlabelledOnLine(line, map);
+  birthOnLabelledLine(line, map);
 
   if (birthIncomplete(map) && next !== undefined) {
     const m = N1.exec(next);
@@ -674,7 +672,8 @@ export function parseFromBlocks(blocks: readonly TextBlock[], map: KtpData): Map
     b.lines.map((l) => readLabelLine(l.text.trim().slice(0, MAX_LINE).trim())),
   );
   const labelled = readLabelledLines(card, map);
-  const decided = (key: KtpKey) => [...labelled.keys()].some((keys) => keys.includes(key));
+  const decidedKeys = new Set<KtpKey>([...labelled.keys()].flat());
+  const decided = (key: KtpKey) => decidedKeys.has(key);
   const scanned: CardScans = { name: false, birth: false, anyDate: false, gender: false, occupation: false };
   for (const lines of card) {
     for (let i = 0; i < lines.length; i++) {

@@ -1,5 +1,4 @@
 // The forms each card scan hands over to: the one place where they plug in.
-// A factory may give null; continuing then stays put.
 // Forms load lazily, so a scan does not carry its form in its chunk.
 // A scan replaces itself with its form, and the form inherits the scan's place on
 // the page stack: whoever opened the scan receives what the form closes with
@@ -18,7 +17,7 @@ const CreateSubAgentScreen = lazy(() =>
   import('../screens/agent/create_sub_agent_screen').then((m) => ({ default: m.CreateSubAgentScreen })),
 );
 
-export type KtpFormFactory = (ktpImage: LocalFile, ocrData: KtpData) => ReactNode | null;
+export type KtpFormFactory = (ktpImage: LocalFile, ocrData: KtpData) => ReactNode;
 
 export const ktpScanForms: { deposit: KtpFormFactory; register: KtpFormFactory; subAgent: KtpFormFactory } = {
   deposit: (ktpImage, ocrData) => <DepositFormScreen ktpImage={ktpImage} ocrData={ocrData} />,

@@ -41,7 +41,7 @@ export function SubAgentKtpOcrScreen() {
     // The form takes over this page's promise: the page that opened the scan (the
     // hierarchy reloads on it) learns true when a sub-agent was created, and
     // nothing (undefined) when the agent backs out of the scan or the form.
-    if (form) nav.replace(form);
+    nav.replace(form);
   };
 
   return (

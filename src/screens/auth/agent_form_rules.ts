@@ -39,8 +39,6 @@ export type AgentField = (typeof REGISTER_FIELDS)[number];
 
 export const SUB_AGENT_FIELDS: readonly AgentField[] = REGISTER_FIELDS.filter((f) => f !== 'accountName');
 
-export type AgentFormErrors = Partial<Record<AgentField, string>>;
-
 export const EMPTY_AGENT_FORM: AgentFormValues = {
   name: '',
   email: '',
@@ -116,16 +114,6 @@ const RULES: Record<AgentField, (v: AgentFormValues) => string | undefined> = {
 
 export function fieldError(values: AgentFormValues, field: AgentField): string | undefined {
   return RULES[field](values);
-}
-
-/** Every failing field of `fields` with its message. */
-export function validateAgentForm(values: AgentFormValues, fields: readonly AgentField[]): AgentFormErrors {
-  const errors: AgentFormErrors = {};
-  for (const field of fields) {
-    const message = RULES[field](values);
-    if (message !== undefined) errors[field] = message;
-  }
-  return errors;
 }
 
 function bankChosen(v: AgentFormValues): boolean {

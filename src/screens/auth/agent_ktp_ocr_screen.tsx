@@ -43,7 +43,7 @@ export function AgentKtpOcrScreen() {
     }
     if (ocrResult && passesNikTest(ocrResult)) {
       const form = ktpScanForms.register(ktpImage, ocrResult);
-      if (form) nav.replace(form);
+      nav.replace(form);
       return;
     }
     overlays.showSnackBar(NIK_INVALID_MESSAGE, { color: 'red', duration: 5000 });

@@ -62,7 +62,7 @@ export function KtpOcrScreen() {
       return;
     }
     const form = ktpScanForms.deposit(ktpImage, ocrResult);
-    if (form) nav.replace(form);
+    nav.replace(form);
   };
 
   return (

@@ -226,18 +226,17 @@ interface CardValues {
 function ListTab<T>(props: {
   isLoading: boolean;
   applications: T[];
-  status: (application: T) => string;
   card: (application: T) => CardValues;
   emptyText: string;
   reload: () => Promise<void>;
   onOpen: (id: string) => void;
 }) {
   if (props.isLoading) return <CenteredSpinner label="Memuat pengajuan" />;
-  const shown = props.applications.filter((a) => !isFinished(props.status(a)));
+  const shown = props.applications.map(props.card).filter((card) => !isFinished(card.status));
   if (shown.length === 0) return <EmptyView text={props.emptyText} />;
   return (
     <CardList
-      items={shown.map(props.card)}
+      items={shown}
       keyOf={(card) => card.id}
       onRefresh={props.reload}
       render={(card) => (
@@ -259,7 +258,6 @@ function IndividualTab({ onOpen }: { onOpen: Open }) {
     <ListTab<DepositApplication>
       isLoading={deposit.isLoading}
       applications={deposit.applications}
-      status={(a) => a.status}
       card={(a) => ({
         id: a.id,
         name: a.customerName,
@@ -334,7 +332,6 @@ export function TrackingLists({ services, onOpen }: { services: TrackingServices
           <ListTab<DepositCorporateApplication>
             isLoading={isLoadingCorporate}
             applications={corporate}
-            status={(a) => a.status}
             card={(a) => ({
               id: a.id,
               name: a.companyName ?? 'Badan Usaha',

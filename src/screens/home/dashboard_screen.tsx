@@ -282,8 +282,8 @@ export function DashboardScreen() {
     await event.detail.complete();
   };
 
-  const open = (Screen: ComponentType | null) => {
-    if (Screen) void nav.push(<Screen />);
+  const open = (Screen: ComponentType) => {
+    void nav.push(<Screen />);
   };
 
   const agent = auth.agent;

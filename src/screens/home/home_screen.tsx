@@ -208,9 +208,9 @@ export function HomeScreen() {
     if (mounted.current) nav.pushAndClear(<LoginScreen />);
   };
 
-  const openFromMenu = (Screen: ComponentType | null) => {
+  const openFromMenu = (Screen: ComponentType) => {
     setIsFabExpanded(false);
-    if (Screen) void nav.push(<Screen />);
+    void nav.push(<Screen />);
   };
 
   return (
