@@ -180,7 +180,8 @@ describe('DepositCorporateFormScreen', () => {
     await fieldLocator('bankName').fill('Bank Lokal Sejahtera');
     await userEvent.click(input('companyEstablishmentDate'));
     await page.getByRole('button', { name: 'Oke' }).click();
-    expect(input('companyEstablishmentDate').value).toBe(formatIsoDate(new Date()));
+    // The picked day reaches the field once the closing calendar has answered.
+    await expect.poll(() => input('companyEstablishmentDate').value).toBe(formatIsoDate(new Date()));
     await page.getByText('ARO (Automatic Roll Over)').click();
     await page.getByText('Bunga Deposito Ke Pokok').click();
     await header('Struktur Kepengurusan Badan Usaha').click();

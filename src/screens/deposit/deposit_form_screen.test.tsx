@@ -354,7 +354,7 @@ describe('DepositFormScreen', () => {
     });
     expect(calendar.value).toBe('1990-07-05');
     await page.getByRole('button', { name: 'Oke' }).click();
-    expect(input('birthDate').value).toBe('05-07-1990');
+    await expect.poll(() => input('birthDate').value).toBe('05-07-1990');
   });
 
   it('keeps the card photo, offering a new card scan instead', async () => {
