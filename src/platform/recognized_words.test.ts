@@ -41,17 +41,17 @@ describe('the browser recognizer’s doubtful words', () => {
         paragraphs: [
           { lines: [{ words: line('NIK/96 :/85 3601045309921344/84 |/94') }, { words: line('~/0 ;/3') }] },
           { lines: [{ words: line('Nama/95 :/62 WULAN/91 NINGSIH/66 Ny/0') }] },
+          { lines: [{ words: line('Alamat/90 :/40 GG./80 KENANGA/49 NO./96 5]/82 ;/1') }] },
         ],
       },
     ]);
+    const lines = ['NIK : 3601045309921344', 'Nama : WULAN NINGSIH', 'Alamat : GG. KENANGA NO. 5]'];
     expect(reading).toEqual({
-      text: 'NIK : 3601045309921344\nNama : WULAN NINGSIH',
-      blocks: [
-        {
-          text: 'NIK : 3601045309921344\nNama : WULAN NINGSIH',
-          lines: [{ text: 'NIK : 3601045309921344' }, { text: 'Nama : WULAN NINGSIH' }],
-        },
-      ],
+      text: lines.join('\n'),
+      blocks: [{ text: lines.join('\n'), lines: lines.map((text) => ({ text })) }],
+      // Of the words kept, those read with little confidence or with a stray mark;
+      // the lone mark ":" is no word.
+      unsureWords: ['KENANGA', '5]'],
     });
   });
 });

@@ -21,6 +21,18 @@ export const DOUBTFUL_BELOW = 20;
 const isDoubtful = (word: RecognizedWord) =>
   word.confidence < DOUBTFUL_BELOW || !/[\p{L}\p{N}]/u.test(word.text);
 
+// Below this a word kept inside a line is unsure: a value holding one is often
+// misread ("YULT" for YULI, two names run together), and a wrong value goes to
+// the bank unnoticed where an empty field is typed by the agent.
+export const UNSURE_BELOW = 50;
+
+// Marks that no printed value carries beside its letters and digits ("HANDAYAN!",
+// "5]"): the recognizer's reading of a letter it could not make out.
+const STRAY_MARK = /[!|[\]{}()<>?*~^"`;_=+\\@#$%&©®§¶«»“”]/u;
+
+const isUnsure = (word: RecognizedWord) =>
+  /[\p{L}\p{N}]/u.test(word.text) && (word.confidence < UNSURE_BELOW || STRAY_MARK.test(word.text));
+
 /** A line's words without the doubtful ones at its start and end; those inside stay. */
 export function trimDoubtfulWords(words: readonly RecognizedWord[]): RecognizedWord[] {
   let start = 0;
@@ -30,20 +42,25 @@ export function trimDoubtfulWords(words: readonly RecognizedWord[]): RecognizedW
   return words.slice(start, end);
 }
 
-/** Blocks and lines of the trimmed words; a line or block left without words is gone. */
+/**
+ * Blocks and lines of the trimmed words; a line or block left without words is
+ * gone. The unsure words that stay are named, so that a value holding one is
+ * left for the agent to type.
+ */
 export function readingOfBlocks(blocks: readonly RecognizedPage[]): RecognizerOutput {
+  const unsureWords: string[] = [];
   const read = blocks
     .map((block) =>
       block.paragraphs
         .flatMap((paragraph) => paragraph.lines)
-        .map((line) =>
-          trimDoubtfulWords(line.words)
-            .map((word) => word.text)
-            .join(' '),
-        )
+        .map((line) => {
+          const kept = trimDoubtfulWords(line.words);
+          for (const word of kept) if (isUnsure(word)) unsureWords.push(word.text);
+          return kept.map((word) => word.text).join(' ');
+        })
         .filter((line) => line !== ''),
     )
     .filter((lines) => lines.length > 0)
     .map((lines) => ({ text: lines.join('\n'), lines: lines.map((text) => ({ text })) }));
-  return { text: read.map((block) => block.text).join('\n'), blocks: read };
+  return { text: read.map((block) => block.text).join('\n'), blocks: read, unsureWords };
 }

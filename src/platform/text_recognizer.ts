@@ -8,6 +8,8 @@ import { readingOfBlocks } from './recognized_words';
 export interface RecognizerOutput {
   text: string;
   blocks: { text: string; lines: { text: string }[] }[];
+  /** Words the recognizer itself was unsure of; only the browser's recognizer rates its words. */
+  unsureWords?: string[];
 }
 
 /** A recognizer, kept while a scan screen is open and closed when it goes. */

@@ -65,6 +65,7 @@ function toRecognizedText(output: RecognizerOutput): RecognizedText {
         ),
     ),
     'mlkit',
+    output.unsureWords,
   );
 }
 

@@ -4,6 +4,7 @@ import {
   cleanText,
   containsKtpLabel,
   formatName,
+  regionName,
   isIndonesianRegion,
   isOnlyLabelWords,
   isValidName,
@@ -185,7 +186,7 @@ function offerPlace(
   if (upper.includes('JERIS') || upper.includes('KEIAMN') || containsKtpLabel(candidate)) return;
   if (!extra(upper)) return;
   const place = stripGenderFromPlace(candidate);
-  if (isIndonesianRegion(place)) map.birthPlace = formatName(place);
+  if (isIndonesianRegion(place)) map.birthPlace = regionName(place);
 }
 
 function offerDate(date: string | undefined, map: KtpData): void {
@@ -597,7 +598,7 @@ function stepPlaceOfIssue({ line, upper, next }: LineContext, map: KtpData): voi
       !['BERLAKU', 'HINGGA', 'SEUMUR', 'HIDUP'].some((w) => u.includes(w)) &&
       isIndonesianRegion(v)
     ) {
-      map.tempatKeluarKtp = formatName(v);
+      map.tempatKeluarKtp = regionName(v);
     }
   }
   if (map.tempatKeluarKtp === '' && next !== undefined) {
@@ -608,7 +609,7 @@ function stepPlaceOfIssue({ line, upper, next }: LineContext, map: KtpData): voi
       next.length <= 50 &&
       isIndonesianRegion(next)
     ) {
-      map.tempatKeluarKtp = formatName(next);
+      map.tempatKeluarKtp = regionName(next);
     }
   }
 }

@@ -53,6 +53,11 @@ export function formatName(text: string): string {
     .join(' ');
 }
 
+/** A place as the card prints it: the marks read around the name ("SERANG.") are not part of it. */
+export function regionName(text: string): string {
+  return formatName(text.replace(/^[^\p{L}]+|[^\p{L}]+$/gu, ''));
+}
+
 /** "dd-MM-yyyy" from a date as read, or the input unchanged. */
 export function normalizeDate(text: string): string {
   const rest = text.replace(/[^\d/-]/g, '');
@@ -171,6 +176,41 @@ export function sanitizeResult(map: KtpData): void {
     const value = map[key];
     if (typeof value !== 'string' || value === '') continue;
     map[key] = value.replace(/:/g, '').replace(/\s+/g, ' ').trim();
+  }
+}
+
+// The values of words taken as read. The others are matched to a list, or are
+// numbers and dates that their format checks.
+const AS_READ_KEYS = ['name', 'address', 'motherName'] as const;
+
+const lettersAndDigits = (text: string) => text.toUpperCase().replace(/[^\p{L}\p{N}]/gu, '');
+
+/** True when `word` is one of the value's words, or several of them it ran together. */
+function holdsWord(value: string, word: string): boolean {
+  const parts = value
+    .toUpperCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((part) => part !== '');
+  for (let start = 0; start < parts.length; start++) {
+    let joined = '';
+    for (let end = start; end < parts.length && joined.length < word.length; end++) {
+      joined += parts[end];
+      if (joined === word) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Leaves empty each value taken as read that holds a word the recognizer was
+ * unsure of: an empty field is typed by the agent, a wrong one goes to the bank.
+ */
+export function leaveUnsureEmpty(map: KtpData, unsureWords: readonly string[]): void {
+  const words = unsureWords.map(lettersAndDigits).filter((word) => word !== '');
+  if (words.length === 0) return;
+  for (const key of AS_READ_KEYS) {
+    const value = map[key];
+    if (value !== '' && words.some((word) => holdsWord(value, word))) map[key] = '';
   }
 }
 

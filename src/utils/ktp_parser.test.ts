@@ -147,6 +147,14 @@ describe('parseKtpFromRecognizedText', () => {
     expect(parse(...blocks)).toMatchObject(expected);
   });
 
+  it.each([
+    ['SERANG.', 'Serang'],
+    ['MAKASSAR.,', 'Makassar'],
+    ['"PALEMBANG', 'Palembang'],
+  ])('a birth place read as %j is the place alone', (place, expected) => {
+    expect(parse([`Tempat/Tgl Lahir : ${place} 11-12-1974`]).birthPlace).toBe(expected);
+  });
+
   it('always gives 12 tidy texts and a nik of 16 digits or none', async () => {
     const cardLine = fc.constantFrom(
       ...inlineCard.flat(),
@@ -170,5 +178,48 @@ describe('parseKtpFromRecognizedText', () => {
         expect(map.motherName).toBe('');
       }),
     );
+  });
+});
+
+// A textured card's lines with the words the recognizer was unsure of.
+describe('values holding a word the recognizer was unsure of', () => {
+  const card = (lines: string[], unsure: string[]) => {
+    const { text, blocks } = recognizedText([['PROVINSI JAWA TIMUR', 'KABUPATEN MALANG'], lines]);
+    return KtpParser.parseRecognized(new RecognizedText(text, blocks, 'mlkit', unsure));
+  };
+  const lines = [
+    'NIK : 3507014507900002',
+    'Nama : AGUS WITAYA',
+    'Tempat/Tgl Lahir : SURABAYA, 05-07-1990',
+    'Alamat : GG. KENANGA NO. 5]',
+    'Status Perkawinan : KAWIN',
+  ];
+
+  it.each([
+    ['a misread letter', ['WITAYA'], { name: '', address: 'GG. KENANGA NO. 5' }],
+    ['a mark read for a digit, which the value loses', ['5]'], { name: 'Agus Witaya', address: '' }],
+    ['a word standing elsewhere on the card', ['PROVINSI'], { name: 'Agus Witaya', nik: '3507014507900002' }],
+    [
+      'a part of a value’s word only',
+      ['AGU', 'KENANGAN'],
+      { name: 'Agus Witaya', address: 'GG. KENANGA NO. 5' },
+    ],
+    // Numbers and dates have their format checked, and a status is matched to a list.
+    ['a number', ['3507014507900002'], { nik: '3507014507900002' }],
+    ['a date', ['05-07-1990'], { birthDate: '05-07-1990' }],
+    ['a status', ['KAWIN'], { statusPerkawinan: 'menikah' }],
+  ])('leaves a name or address holding the word empty, and only that: %s', (_, unsure, expected) => {
+    expect(card(lines, unsure)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['two words run together', 'Nama : SITIPURNOMO', ['SITIPURNOMO']],
+    ['a word the tidying split in two', 'Nama : WAHYU HANDAYAN!I', ['HANDAYAN!I']],
+  ])('%s', (_, line, unsure) => {
+    expect(card([line], unsure).name).toBe('');
+  });
+
+  it('changes nothing when the recognizer was sure of every word', () => {
+    expect(card(lines, [])).toEqual(KtpParser.parseKtpFromRecognizedText(recognizedText([lines])));
   });
 });

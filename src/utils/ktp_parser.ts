@@ -1,6 +1,11 @@
 // The identity-card (KTP) parser: recognized text in, 12-key card map out.
 import { parseFromBlocks } from './ktp_block_parser';
-import { findNikInText, normalizeOccupationFromList, sanitizeResult } from './ktp_normalizers';
+import {
+  findNikInText,
+  leaveUnsureEmpty,
+  normalizeOccupationFromList,
+  sanitizeResult,
+} from './ktp_normalizers';
 import { KTP_KEYS, emptyKtpData, type KtpData } from './ktp_tables';
 import { parseKtpText } from './ktp_text_parser';
 import type { RecognizedText, TextBlock } from './recognized_text_wrapper';
@@ -35,6 +40,7 @@ export class KtpParser {
     if (map.nik === '') map.nik = findNikInText(buffer);
     if (map.occupation.trim() !== '') map.occupation = normalizeOccupationFromList(map.occupation);
     sanitizeResult(map);
+    leaveUnsureEmpty(map, recognized.unsureWords);
     return map;
   }
 
@@ -43,7 +49,9 @@ export class KtpParser {
     try {
       return KtpParser.parseKtpFromRecognizedText(recognized);
     } catch {
-      return KtpParser.parseKtpText(recognized.text);
+      const map = KtpParser.parseKtpText(recognized.text);
+      leaveUnsureEmpty(map, recognized.unsureWords);
+      return map;
     }
   }
 

@@ -3,6 +3,7 @@ import {
   cleanText,
   containsKtpLabel,
   formatName,
+  regionName,
   isIndonesianRegion,
   isOnlyLabelWords,
   nikFromDigitRuns,
@@ -101,7 +102,7 @@ function acceptBirthPlace(group: string, map: KtpData): void {
   if (/^(NIK|ALAMAT|PEKERJAAN|AGAMA|STATUS|KEWARGANEGARAAN)/.test(upper)) return;
   if (upper.includes('JERIS') || upper.includes('KEIAMN') || containsKtpLabel(place)) return;
   const rest = stripGenderFromPlace(place);
-  if (isIndonesianRegion(rest)) map.birthPlace = formatName(rest);
+  if (isIndonesianRegion(rest)) map.birthPlace = regionName(rest);
 }
 
 function dateNearBirthLabel(t: string): string {
@@ -254,7 +255,7 @@ function readPlaceOfIssue(t: string, map: KtpData): void {
       ['BERLAKU', 'HINGGA', 'SEUMUR', 'HIDUP'].some((w) => upper.includes(w))
     )
       continue;
-    if (isIndonesianRegion(place)) map.tempatKeluarKtp = formatName(place);
+    if (isIndonesianRegion(place)) map.tempatKeluarKtp = regionName(place);
     return;
   }
 }

@@ -1,5 +1,6 @@
 // The app's own view of a text recognition: whole text, blocks and lines in the
-// recognizer's order. Positions, languages and word-level data are not kept.
+// recognizer's order. Positions and languages are not kept; of the words, only
+// those the recognizer was unsure of, where it rates its words.
 
 /** One recognized word; lines carry no words, the type only names the level. */
 export class TextElement {
@@ -32,10 +33,18 @@ export class RecognizedText {
   readonly text: string;
   readonly blocks: readonly TextBlock[];
   readonly source: string;
+  /** Words the recognizer read with little confidence, as it gave them; none from one that rates no words. */
+  readonly unsureWords: readonly string[];
 
-  constructor(text: string, blocks: readonly TextBlock[], source = 'mlkit') {
+  constructor(
+    text: string,
+    blocks: readonly TextBlock[],
+    source = 'mlkit',
+    unsureWords: readonly string[] = [],
+  ) {
     this.text = text;
     this.blocks = Object.freeze([...blocks]);
     this.source = source;
+    this.unsureWords = Object.freeze([...unsureWords]);
   }
 }
