@@ -16,10 +16,11 @@ export interface RecognizedPage {
 // BIN) that it reads in clear print score far above it.
 export const DOUBTFUL_BELOW = 20;
 
+const isMark = (word: RecognizedWord) => !/[\p{L}\p{N}]/u.test(word.text);
+
 // Texture on a card is read as stray marks and short junk around the printed
 // text; none of it is letters or digits the recognizer is sure of.
-const isDoubtful = (word: RecognizedWord) =>
-  word.confidence < DOUBTFUL_BELOW || !/[\p{L}\p{N}]/u.test(word.text);
+const isDoubtful = (word: RecognizedWord) => word.confidence < DOUBTFUL_BELOW || isMark(word);
 
 // Below this a word kept inside a line is unsure: a value holding one is often
 // misread ("YULT" for YULI, two names run together), and a wrong value goes to
@@ -31,7 +32,7 @@ export const UNSURE_BELOW = 50;
 const STRAY_MARK = /[!|[\]{}()<>?*~^"`;_=+\\@#$%&©®§¶«»“”]/u;
 
 const isUnsure = (word: RecognizedWord) =>
-  /[\p{L}\p{N}]/u.test(word.text) && (word.confidence < UNSURE_BELOW || STRAY_MARK.test(word.text));
+  !isMark(word) && (word.confidence < UNSURE_BELOW || STRAY_MARK.test(word.text));
 
 /** A line's words without the doubtful ones at its start and end; those inside stay. */
 export function trimDoubtfulWords(words: readonly RecognizedWord[]): RecognizedWord[] {
