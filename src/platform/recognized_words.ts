@@ -1,5 +1,12 @@
 // Turns the browser recognizer's words into the lines the card parser reads.
-import type { RecognizerOutput } from './text_recognizer';
+
+/** A recognizer's answer in its own order: whole text, blocks, and each block's lines. */
+export interface RecognizerOutput {
+  text: string;
+  blocks: { text: string; lines: { text: string }[] }[];
+  /** Words the recognizer itself was unsure of; only the browser's recognizer rates its words. */
+  unsureWords?: string[];
+}
 
 /** A word as the browser recognizer reads it, with its own confidence (0 to 100). */
 export interface RecognizedWord {

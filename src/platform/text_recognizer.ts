@@ -2,15 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import type { LocalFile } from './files';
 import { engineFile, forgetEngineFiles } from './engine_files';
 import { preparePhoto } from './photo_preparation';
-import { readingOfBlocks } from './recognized_words';
+import { readingOfBlocks, type RecognizerOutput } from './recognized_words';
 
-/** A recognizer's answer in its own order: whole text, blocks, and each block's lines. */
-export interface RecognizerOutput {
-  text: string;
-  blocks: { text: string; lines: { text: string }[] }[];
-  /** Words the recognizer itself was unsure of; only the browser's recognizer rates its words. */
-  unsureWords?: string[];
-}
+export type { RecognizerOutput };
 
 /** A recognizer, kept while a scan screen is open and closed when it goes. */
 export interface TextRecognizer {
