@@ -34,7 +34,7 @@ class FakeApi extends ApiService {
     { id: 1, name: 'Bank Satu' },
     { id: 7, name: 'Bank Rakyat Indonesia' },
   ];
-  unrevised: UnrevisedDetails = { accountName: 'Nur Aini', religion: 'Islam', education: 'S1' };
+  unrevised: UnrevisedDetails | Error = { accountName: 'Nur Aini', religion: 'Islam', education: 'S1' };
   updates: Update[] = [];
   answers: (JsonMap | Error)[] = [];
 
@@ -47,7 +47,7 @@ class FakeApi extends ApiService {
   }
 
   override getUnrevisedDetails() {
-    return Promise.resolve(this.unrevised);
+    return this.unrevised instanceof Error ? Promise.reject(this.unrevised) : Promise.resolve(this.unrevised);
   }
 
   override updateDepositApplication(
@@ -251,5 +251,40 @@ describe('DepositUpdateFormScreen', () => {
 
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.element(page.getByText('Halaman pembuka')).toBeVisible();
+  });
+
+  it.each([
+    ['Data tidak ditemukan'],
+    ['Koneksi timeout. Periksa koneksi internet Anda.'],
+    ['Exception: Invalid response format: Could not extract Map from response.'],
+  ])('sends with the values it was handed when the fresh read fails (%s)', async (message) => {
+    api.unrevised = new ApiError(message);
+    await open(returned({ accountName: 'Nur Aini S.', religion: 'Kristen', education: 'SMA' }));
+    await send();
+    await expect
+      .element(page.getByText('Data pengajuan berhasil diperbarui. Status berubah menjadi Pending.'))
+      .toBeVisible();
+    expect(api.updates).toHaveLength(1);
+    expect(api.updates[0]!.application).toMatchObject({
+      id: '3',
+      status: 'pending',
+      accountName: 'Nur Aini S.',
+      religion: 'Kristen',
+      education: 'SMA',
+    });
+  });
+
+  it('shows and sends a stored birth date in a form of its own, and an empty stored path as no document', async () => {
+    await open(returned({ customerBirthDate: '15 Agustus 1990', npwpUrl: '', paymentProofPath: '' }));
+    expect(input('birthDate').value).toBe('15 Agustus 1990');
+    for (const kind of ['npwp', 'payment']) {
+      expect(tile(kind).textContent).toContain('Tap untuk upload');
+      expect(tile(kind).querySelector('img')).toBeNull();
+    }
+    await send();
+    await expect
+      .element(page.getByText('Data pengajuan berhasil diperbarui. Status berubah menjadi Pending.'))
+      .toBeVisible();
+    expect(api.updates[0]!.application.customerBirthDate).toBe('15 Agustus 1990');
   });
 });

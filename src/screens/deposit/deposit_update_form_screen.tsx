@@ -4,7 +4,7 @@ import { IonCard, IonIcon } from '../../widgets/ionic';
 import type { DepositApplication } from '../../models/deposit_application';
 import type { LocalFile } from '../../platform/files';
 import { useAuthProvider, useDeposit, useDepositProvider } from '../../providers/app_providers';
-import { ApiService } from '../../services/api_service';
+import { ApiService, type UnrevisedDetails } from '../../services/api_service';
 import { displayText } from '../../services/errors';
 import { storedFileUrl } from '../../utils/stored_file_url';
 import { Gap } from '../../widgets/form/gap';
@@ -152,7 +152,8 @@ export function DepositUpdateFormScreen({ application, apiService }: DepositUpda
     const agent = authProvider.agent;
     let sent = false;
     try {
-      const unrevised = await api.getUnrevisedDetails(application.id);
+      // The fresh read only keeps what the form has no field for; without it the stored values go.
+      const unrevised = await api.getUnrevisedDetails(application.id).catch((): UnrevisedDetails => ({}));
       const revised = buildRevisedApplication(values, application, {
         banks,
         agentId: agent ? String(agent.id) : undefined,
@@ -190,7 +191,7 @@ export function DepositUpdateFormScreen({ application, apiService }: DepositUpda
               label={label}
               kind={kind}
               file={photos[kind]}
-              storedUrl={storedFileUrl(stored(application))}
+              storedUrl={storedFileUrl(stored(application) || undefined)}
               onTap={() => void pick(kind)}
               onRemove={() => setPhotos((p) => ({ ...p, [kind]: undefined }))}
             />

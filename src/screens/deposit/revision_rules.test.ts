@@ -47,8 +47,34 @@ describe('dates between the stored application and its fields', () => {
     ['', ''],
     ['31/02/1990', '31/02/1990'],
     ['SEUMUR HIDUP', 'SEUMUR HIDUP'],
+    // Any other form goes back as the bank holds it, never read as an ISO year or month.
+    ['15 Agustus 1990', '15 Agustus 1990'],
+    ['1985', '1985'],
+    ['12', '12'],
+    ['1985-03', '1985-03'],
+    ['1990-08-15', '1990-08-15'],
   ])('sends %j as %j', (text, sent) => {
     expect(revisionDateToDatabaseFormat(text)).toBe(sent);
+  });
+
+  it.each(['15 Agustus 1990', '1985', '31-02-1990'])(
+    'a stored birth date %j passes its rule and is sent unchanged',
+    (birthDate) => {
+      const values = {
+        ...valuesFromApplication(stored({ customerBirthDate: birthDate })),
+        product: product(3),
+        selectedBankId: '7',
+      };
+      expect(values.birthDate).toBe(birthDate);
+      expect(validateRevision(values)).toEqual({});
+      expect(revise(values).customerBirthDate).toBe(birthDate);
+    },
+  );
+
+  it('still asks for an empty birth date', () => {
+    expect(validateRevision(valuesFromApplication(stored({ customerBirthDate: '' }))).birthDate).toBe(
+      'Wajib diisi',
+    );
   });
 });
 

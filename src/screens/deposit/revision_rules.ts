@@ -15,9 +15,9 @@ import {
 import { OCCUPATION_CODES } from './deposit_options';
 import {
   buildApplication,
-  convertDateToDatabaseFormat,
   emptyFormValues,
   isActiveProduct,
+  requiredTextValidator,
   validateForm,
   type Bank,
   type DepositFormValues,
@@ -34,10 +34,13 @@ export function formatDateForInput(text: string | undefined): string {
   return FULL_ISO_DATE.test(text) ? formatIsoDayMonthYear(text) : text;
 }
 
-/** A field's date for the backend: "dd-MM-yyyy" or "dd/MM/yyyy" as "yyyy-MM-dd"; other text unchanged. */
+/**
+ * A field's date for the backend: "dd-MM-yyyy" or "dd/MM/yyyy" as "yyyy-MM-dd"; any other
+ * text (a stored "15 Agustus 1990", a bare "1985") goes back as the bank holds it.
+ */
 export function revisionDateToDatabaseFormat(text: string): string {
-  const slashed = readDayMonthYear(text, '/');
-  return slashed ? formatIsoDate(slashed) : convertDateToDatabaseFormat(text);
+  const date = readDayMonthYear(text) ?? readDayMonthYear(text, '/');
+  return date ? formatIsoDate(date) : text;
 }
 
 const present = (text: string | undefined) => (text === undefined || text === '' ? undefined : text);
@@ -141,6 +144,10 @@ const NOT_ON_THE_REVISION: readonly FieldName[] = ['religion', 'education', 'edu
 export function validateRevision(v: DepositFormValues): FormErrors {
   const errors = validateForm(v);
   for (const field of NOT_ON_THE_REVISION) delete errors[field];
+  // A stored birth date in a form of its own is sent back as it is, not refused.
+  const birthDate = requiredTextValidator(v.birthDate);
+  if (birthDate) errors.birthDate = birthDate;
+  else delete errors.birthDate;
   return errors;
 }
 
