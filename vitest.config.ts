@@ -19,7 +19,7 @@ export default mergeConfig(
             environment: 'node',
             // Its ES modules import without file extensions, which Node refuses.
             server: { deps: { inline: ['@material/material-color-utilities'] } },
-            include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
             benchmark: { include: ['src/**/*.bench.ts'] },
           },
         },

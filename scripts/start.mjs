@@ -1,4 +1,5 @@
-// `npm start`: the local backend and the app's dev server side by side; Ctrl-C stops both.
+// `npm start`: the local backend and the app's dev server side by side; Ctrl-C, a
+// SIGTERM or SIGHUP, or the end of the npm that started it stops both.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -45,8 +46,14 @@ function stop(code = 0) {
   );
 }
 
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+
+// npm hands a SIGTERM to the shell it runs this under, which ends without passing
+// it on; this script is then left to another parent, and takes that as the stop.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 250).unref();
 
 run('backend', bin('tsx'), ['local-backend/src/main.ts'], {
   BACKEND_TEST_HOOKS: '0',
