@@ -27,7 +27,8 @@ test('the demo agent logs in and reaches the dashboard with the seeded figures',
       'Disetujui=3',
       'Menunggu Review=2',
       'Menunggu Pembayaran=1',
-      'Komisi Terhitung=Rp 0',
+      // The calculated commissions, loaded by the shell before any tab asks.
+      'Komisi Terhitung=Rp 951K',
     ]);
   await expect(home.getByTestId('application-card')).toHaveCount(5);
   await expect(page.locator('[data-page]')).toHaveCount(1);

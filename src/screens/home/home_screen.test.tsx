@@ -32,11 +32,16 @@ async function loggedInShell(status = 'active') {
 }
 
 describe('home shell', () => {
-  it('loads products, then applications, and checks the account when it opens', async () => {
+  it('loads products, then applications, then commissions, and checks the account when it opens', async () => {
     const { graphql } = await loggedInShell();
     await expect
-      .poll(() => graphql.calls.filter((c) => c.startsWith('GetDeposito')))
-      .toEqual(['GetDepositoProducts', 'GetDepositoApplications']);
+      .poll(() => graphql.calls.filter((c) => /^Get(Deposito|Commission)/.test(c)))
+      .toEqual([
+        'GetDepositoProducts',
+        'GetDepositoApplications',
+        'GetCommissionHistory p',
+        'GetCommissionHistory c',
+      ]);
     expect(document.body.textContent).not.toContain('Akun Diblokir');
   });
 

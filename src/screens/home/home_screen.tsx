@@ -191,6 +191,8 @@ export function HomeScreen() {
       void (async () => {
         await deposit.loadProducts();
         await deposit.loadApplications();
+        // The dashboard's "Komisi Terhitung" reads these; without them it says Rp 0.
+        await deposit.loadCommissions();
       })();
       void checkAgentStatus();
     });
