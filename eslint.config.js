@@ -63,7 +63,7 @@ export default tseslint.config(
       'src/services/**',
       'src/testing/**',
       'src/**/*.test.{ts,tsx}',
-      'src/**/*.bench.ts',
+      'src/bench/**',
     ],
     rules: {
       'no-restricted-imports': restrict(

@@ -20,7 +20,7 @@ export default mergeConfig(
             // Its ES modules import without file extensions, which Node refuses.
             server: { deps: { inline: ['@material/material-color-utilities'] } },
             include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-            benchmark: { include: ['src/**/*.bench.ts'] },
+            benchmark: { include: ['src/bench/*.bench.ts'] },
           },
         },
         {
@@ -28,7 +28,7 @@ export default mergeConfig(
           test: {
             name: 'ui',
             include: ['src/**/*.test.tsx'],
-            benchmark: { include: ['src/**/*.bench.tsx'] },
+            benchmark: { include: ['src/bench/*.bench.tsx'] },
             setupFiles: ['src/testing/ui_setup.ts'],
             testTimeout: 30_000,
             browser: {

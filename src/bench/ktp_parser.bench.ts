@@ -1,6 +1,6 @@
 import { test } from 'vitest';
-import { KtpParser } from './ktp_parser';
-import { columnCard, inlineCard, recognizedText } from './ktp_test_fixtures';
+import { KtpParser } from '../utils/ktp_parser';
+import { columnCard, inlineCard, recognizedText } from '../utils/ktp_test_fixtures';
 
 const inline = recognizedText(inlineCard);
 const columns = recognizedText(columnCard);

@@ -14,7 +14,7 @@ import {
 } from '../testing/ktp_card_set';
 import { renderCardPhoto, type CardLook } from '../testing/ktp_card_render';
 import { KtpParser, type KtpData } from '../utils/ktp_parser';
-import { LocalOcrService, type OcrSession } from './local_ocr_service';
+import { LocalOcrService, type OcrSession } from '../services/local_ocr_service';
 
 // Apart from the seeds the preparation and the parser were tuned on (1 to 40).
 const HELD_OUT = Array.from({ length: 20 }, (_, i) => 7001 + i);

@@ -3,11 +3,11 @@
 // in the page, so the long list should open about as fast as the short one.
 import { createRoot } from 'react-dom/client';
 import { beforeAll, expect, test, vi } from 'vitest';
-import type { DepositApplication } from '../../models/deposit_application';
-import { appTree } from '../../testing/render';
-import { makeApplication } from '../testing/session_fakes';
-import { trackingSession } from '../testing/tracking_fakes';
-import { DepositTrackingScreen } from './deposit_tracking_screen';
+import type { DepositApplication } from '../models/deposit_application';
+import { appTree } from '../testing/render';
+import { makeApplication } from '../screens/testing/session_fakes';
+import { trackingSession } from '../screens/testing/tracking_fakes';
+import { DepositTrackingScreen } from '../screens/deposit/deposit_tracking_screen';
 
 beforeAll(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,9 +1,9 @@
 // A month of the agenda grows with its entries: 200 times the customers and
 // schedules should take about 200 times as long (within twice that).
 import { test, vi } from 'vitest';
-import { AgentSchedule } from '../../models/agent_schedule';
-import type { JsonMap } from '../../models/json_read';
-import { monthEvents } from './agenda_events';
+import { AgentSchedule } from '../models/agent_schedule';
+import type { JsonMap } from '../models/json_read';
+import { monthEvents } from '../screens/agent/agenda_events';
 
 const focused = new Date(2025, 4, 15);
 const day = (n: number) => String((n % 28) + 1).padStart(2, '0');

@@ -6,7 +6,7 @@ import { localFileFromBlob } from '../platform/files';
 import { setTextRecognizerFactory, type RecognizerOutput } from '../platform/text_recognizer';
 import { KtpParser } from '../utils/ktp_parser';
 import { columnCard, inlineCard } from '../utils/ktp_test_fixtures';
-import { LocalOcrService } from './local_ocr_service';
+import { LocalOcrService } from '../services/local_ocr_service';
 
 const asOutput = (blocks: string[][]): RecognizerOutput => ({
   text: blocks.map((b) => b.join('\n')).join('\n'),

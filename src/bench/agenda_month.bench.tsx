@@ -3,10 +3,10 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { test, vi } from 'vitest';
-import { AgentSchedule } from '../../models/agent_schedule';
-import { MonthCalendar } from '../../widgets/month_calendar';
-import { DayMarkers } from './agenda_event_card';
-import { eventsForDay, monthEvents } from './agenda_events';
+import { AgentSchedule } from '../models/agent_schedule';
+import { MonthCalendar } from '../widgets/month_calendar';
+import { DayMarkers } from '../screens/agent/agenda_event_card';
+import { eventsForDay, monthEvents } from '../screens/agent/agenda_events';
 
 const focused = new Date(2025, 4, 15);
 
