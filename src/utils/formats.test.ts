@@ -3,6 +3,7 @@ import {
   clampDate,
   formatDate,
   formatDayMonthYear,
+  formatFixed2,
   formatPercent,
   formatIsoDate,
   formatIsoDayMonthYear,
@@ -11,7 +12,6 @@ import {
   groupAmountText,
   readDayMonthYear,
   readIsoDay,
-  regroupAmount,
   rupiahFormat,
 } from './formats';
 
@@ -43,6 +43,8 @@ describe('formatNumber', () => {
     [1234.4, '1.234'],
     [-2.5, '-3'],
     [-1_500_000, '-1.500.000'],
+    [1e21, '1.000.000.000.000.000.000.000'],
+    [-1.5e22, '-15.000.000.000.000.000.000.000'],
   ])('%d → %s', (value, text) => {
     expect(formatNumber(value)).toBe(text);
   });
@@ -55,8 +57,24 @@ describe('formatRate', () => {
     [0.5, '0.5'],
     [0.75, '0.75'],
     [5.25, '5.25'],
+    [1e-7, '0.0000001'],
+    [1.5e-7, '0.00000015'],
+    [-2.5e-9, '-0.0000000025'],
+    [1e21, '1000000000000000000000.0'],
+    [1.25e22, '12500000000000000000000.0'],
+    [123456789.125, '123456789.125'],
   ])('%d → %s', (value, text) => {
     expect(formatRate(value)).toBe(text);
+    expect(Number(text)).toBe(value);
+  });
+
+  it.each([
+    [5.5, '5.50'],
+    [1e-7, '0.00'],
+    [1e21, '1000000000000000000000.00'],
+    [-3e21, '-3000000000000000000000.00'],
+  ])('two decimals of %d: %s', (value, text) => {
+    expect(formatFixed2(value)).toBe(text);
   });
 });
 
@@ -76,17 +94,28 @@ describe('formatIsoDayMonthYear', () => {
 });
 
 describe('regrouping a typed amount', () => {
+  const unreadable = { refused: 'unreadable' };
+  const tooLong = { refused: 'tooLong' };
   it.each([
-    ['2500000', '2.500.000', '2.500.000'],
-    ['2.500.0001', '25.000.001', '25.000.001'],
-    ['10.005', '10.005', '10.005'],
-    ['.', '.', '.'],
-    ['', '', ''],
-    ['abc', undefined, '0'],
-    ['12,5', undefined, '0'],
-  ])('%j gives %j, or %j where unreadable becomes 0', (typed, grouped, regrouped) => {
-    expect(groupAmountText(typed)).toBe(grouped);
-    expect(regroupAmount(typed)).toBe(regrouped);
+    ['2500000', { text: '2.500.000' }],
+    ['2.500.0001', { text: '25.000.001' }],
+    ['10.005', { text: '10.005' }],
+    ['.', { text: '.' }],
+    ['', { text: '' }],
+    ['0001234', { text: '1.234' }],
+    ['abc', unreadable],
+    ['12,5', unreadable],
+    // The typed digits themselves, never a rounded or exponent form of them.
+    ['999999999999999', { text: '999.999.999.999.999' }],
+    ['123.456.789.012.345', { text: '123.456.789.012.345' }],
+    ['0000000000000000001', { text: '1' }],
+    ['1234567890123456', tooLong],
+    ['12345678901234567', tooLong],
+    ['1234567890123456789012', tooLong],
+    ['99999999999999999999', tooLong],
+    ['1e30', tooLong],
+  ])('%j gives %j', (typed, result) => {
+    expect(groupAmountText(typed)).toEqual(result);
   });
 });
 

@@ -23,30 +23,64 @@ export const thousandsGroupStep = /\d{1,3}(?=(\d{3})+$)/g;
 export function formatNumber(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  const digits = String(Math.abs(rounded));
+  // BigInt writes every digit of a large whole number, where String would switch to "1e+21".
+  const digits = BigInt(Math.abs(rounded)).toString();
   const grouped = digits.replace(thousandsGroupStep, (run) => `${run}.`);
   return rounded < 0 ? `-${grouped}` : grouped;
 }
 
+/** The shortest decimal text that reads back as the value, written out in full, never "1e-7". */
+export function plainDecimal(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, lead, rest = '', exponent] = match;
+  const digits = lead! + rest;
+  const point = 1 + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
 /** At least one digit after the point: 6 gives "6.0", 5.25 stays "5.25". */
 export function formatRate(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  if (!Number.isFinite(value)) return String(value);
+  const text = plainDecimal(value);
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/** Two decimals with "." as the mark: 5.5 gives "5.50" (toFixed alone writes an exponent from 1e21 on). */
+export function formatFixed2(value: number): string {
+  return Math.abs(value) < 1e21 ? value.toFixed(2) : `${plainDecimal(value)}.00`;
 }
 
 /**
- * An amount as typed, regrouped in threes by "."; an empty text (or one of only ".")
- * stays as it is, and one that without its "." is no number gives undefined.
+ * The most digits an amount field takes: every whole number of up to 15 digits is held
+ * exactly by the number the amount travels as, so what was typed is what is sent.
  */
-export function groupAmountText(text: string): string | undefined {
-  const digits = text.replaceAll('.', '');
-  if (digits === '') return text;
-  const value = parseDecimalFloat(digits);
-  return value === undefined ? undefined : formatNumber(value);
-}
+export const AMOUNT_DIGITS = 15;
+const LARGEST_AMOUNT = 10 ** AMOUNT_DIGITS - 1;
 
-/** Regroups the amount in threes while typing; a text that is no number becomes 0. */
-export function regroupAmount(text: string): string {
-  return groupAmountText(text) ?? '0';
+export type TypedAmount = { text: string } | { refused: 'unreadable' | 'tooLong' };
+
+/**
+ * An amount as typed, regrouped in threes by "." from its own digits; an empty text (or
+ * one of only ".") stays as it is. Refused: a text that without its "." is no number, and
+ * one past the digits the field takes.
+ */
+export function groupAmountText(text: string): TypedAmount {
+  const digits = text.replaceAll('.', '');
+  if (digits === '') return { text };
+  if (/^\d+$/.test(digits)) {
+    const significant = digits.replace(/^0+(?=\d)/, '');
+    if (significant.length > AMOUNT_DIGITS) return { refused: 'tooLong' };
+    return { text: significant.replace(thousandsGroupStep, (run) => `${run}.`) };
+  }
+  const value = parseDecimalFloat(digits);
+  if (value === undefined) return { refused: 'unreadable' };
+  return Math.round(Math.abs(value)) > LARGEST_AMOUNT
+    ? { refused: 'tooLong' }
+    : { text: formatNumber(value) };
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -122,7 +156,7 @@ export function formatDate(text: string): string {
 
 /** A percentage with two decimals and "." as the mark: 5.5 gives "5.50%". */
 export function formatPercent(value: number): string {
-  return `${value.toFixed(2)}%`;
+  return `${formatFixed2(value)}%`;
 }
 
 /** "dd-MM-yyyy" of an ISO 8601 text (a zoned time gives its UTC day); any other text unchanged. */

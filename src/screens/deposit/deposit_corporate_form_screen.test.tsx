@@ -121,6 +121,22 @@ describe('DepositCorporateFormScreen', () => {
     expect(input('assets').value).toBe('');
   });
 
+  it.each(['amount', 'assets'])(
+    'shows the typed digits of %s grouped, and refuses a digit past fifteen under the field',
+    async (name) => {
+      await open();
+      await userEvent.type(fieldLocator(name), '123456789012345');
+      expect(input(name).value).toBe('123.456.789.012.345');
+      // Keys past the fifteenth change nothing.
+      await userEvent.keyboard('67');
+      expect(input(name).value).toBe('123.456.789.012.345');
+      await messageAt(name, 'Maksimal 15 digit');
+      await userEvent.type(fieldLocator(name), '{Backspace}');
+      expect(input(name).value).toBe('12.345.678.901.234');
+      await expect.element(page.elementLocator(box(name)).getByText('Maksimal 15 digit')).not.toBeVisible();
+    },
+  );
+
   it('shows every rule at its field, opens the sections that hold one and goes to the source of funds first', async () => {
     await open();
     await submit();

@@ -8,6 +8,7 @@ import {
   bankNameOf,
   clampDate,
   formatDayMonthYear,
+  formatFixed2,
   formatIsoDate,
   formatNumber,
   readDayMonthYear,
@@ -130,7 +131,7 @@ export function readAmount(text: string): number {
 
 const readFloat = (text: string) => parseDecimalFloat(text) ?? 0;
 const readInt = (text: string) => parseDecimalInt(text) ?? 0;
-const rate2 = (rate: number) => rate.toFixed(2);
+const rate2 = formatFixed2;
 
 /** A card date written back as "dd-MM-yyyy"; a text that is no real date stays as it is. */
 export function normaliseCardDate(text: string): string {

@@ -274,6 +274,20 @@ describe('DepositUpdateFormScreen', () => {
     });
   });
 
+  it('sends the fifteen digits typed into the amount as they stand, and keeps them when more are typed', async () => {
+    await open();
+    await fieldLocator('amount').fill('999999999999999');
+    expect(input('amount').value).toBe('999.999.999.999.999');
+    await fieldLocator('amount').fill('99999999999999999999');
+    expect(input('amount').value).toBe('999.999.999.999.999');
+    await expect.element(page.elementLocator(box('amount')).getByText('Maksimal 15 digit')).toBeVisible();
+    await send();
+    await expect
+      .element(page.getByText('Data pengajuan berhasil diperbarui. Status berubah menjadi Pending.'))
+      .toBeVisible();
+    expect(api.updates[0]!.application.amount).toBe(999_999_999_999_999);
+  });
+
   it('shows and sends a stored birth date in a form of its own, and an empty stored path as no document', async () => {
     await open(returned({ customerBirthDate: '15 Agustus 1990', npwpUrl: '', paymentProofPath: '' }));
     expect(input('birthDate').value).toBe('15 Agustus 1990');

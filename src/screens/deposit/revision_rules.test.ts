@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DepositoProduct } from '../../models/deposit_product';
-import { regroupAmount } from '../../utils/formats';
 import { returnedApplication } from '../testing/returned_application';
 import { chooseOption, chooseProduct, setSeumurHidup, type DepositFormValues } from './deposit_rules';
 import {
@@ -195,7 +194,7 @@ describe('the revised application', () => {
     v = { ...v, sourceOfIncomeManual: ' Warisan ' };
     v = chooseOption(v, 'pekerjaan', 'pedagang');
     v = setSeumurHidup(v, true);
-    v = { ...v, amount: regroupAmount('25000000'), bankName: 'Bank Rakyat', birthDate: '15/08/1990' };
+    v = { ...v, amount: '25.000.000', bankName: 'Bank Rakyat', birthDate: '15/08/1990' };
     expect(revise(v)).toMatchObject({
       sourceOfIncome: 'Warisan',
       pekerjaan: 'pedagang',

@@ -7,6 +7,7 @@ import { parseDecimalFloat, parseDecimalInt } from '../../models/json_read';
 import type { UnrevisedDetails } from '../../services/api_service';
 import {
   bankNameOf,
+  formatFixed2,
   formatIsoDate,
   formatIsoDayMonthYear,
   formatNumber,
@@ -112,7 +113,7 @@ export function valuesFromApplication(a: DepositApplication): DepositFormValues 
     lamaBekerjaBulan: wholeText(a.lamaBekerjaBulan),
     alamatKantor: a.alamatKantor ?? '',
     tujuanPembukaanRekening: present(a.tujuanPembukaanRekening),
-    interestRate: a.interest.toFixed(2),
+    interestRate: formatFixed2(a.interest),
     amount: formatNumber(a.amount),
     tenor: wholeText(a.tenor),
     bankName: a.bankName ?? '',

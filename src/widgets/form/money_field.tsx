@@ -1,4 +1,5 @@
-import { groupAmountText } from '../../utils/formats';
+import { useState } from 'react';
+import { AMOUNT_DIGITS, groupAmountText } from '../../utils/formats';
 import { TextField, type TextFieldProps } from './text_field';
 
 export type MoneyFieldProps = Omit<TextFieldProps, 'onChange' | 'inputMode' | 'start'> & {
@@ -12,21 +13,30 @@ export type MoneyFieldProps = Omit<TextFieldProps, 'onChange' | 'inputMode' | 's
   onUnreadable?: () => void;
 };
 
-/** An amount field on the numeric keyboard, regrouped in threes by "." as it is typed. */
+const TOO_LONG = `Maksimal ${AMOUNT_DIGITS} digit`;
+
+/**
+ * An amount field on the numeric keyboard, regrouped in threes by "." as it is typed. A digit
+ * past what the field takes is refused, with a message under the field until the next keystroke.
+ */
 export function MoneyField({ onChange, prefix, onUnreadable, ...field }: MoneyFieldProps) {
+  const [refusal, setRefusal] = useState<string>();
   return (
     <TextField
       {...field}
+      error={refusal ?? field.error}
       inputMode="numeric"
       start={prefix ? <span slot="start">{prefix}</span> : undefined}
       onChange={(text, input) => {
-        const grouped = groupAmountText(text);
-        if (grouped === undefined && onUnreadable) {
+        const typed = groupAmountText(text);
+        if ('refused' in typed && (typed.refused === 'tooLong' || onUnreadable)) {
           input.value = field.value;
-          onUnreadable();
+          if (typed.refused === 'tooLong') setRefusal(TOO_LONG);
+          else onUnreadable?.();
           return;
         }
-        const shown = grouped ?? '0';
+        setRefusal(undefined);
+        const shown = 'text' in typed ? typed.text : '0';
         // The input keeps its own text; write the grouped form back so the cursor lands at its end.
         if (shown !== text) input.value = shown;
         onChange(shown);

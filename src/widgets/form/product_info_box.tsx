@@ -1,5 +1,5 @@
 import type { DepositoProduct } from '../../models/deposit_product';
-import { formatNumber } from '../../utils/formats';
+import { formatNumber, formatPercent } from '../../utils/formats';
 
 /** One row of the product box: the label at the left in grey, the value at the right in semi-bold. */
 export function ProductInfoRow({ label, value }: { label: string; value: string }) {
@@ -46,7 +46,7 @@ export function ProductInfoBox({ product }: { product: DepositoProduct }) {
       <ProductInfoRow label="Nominal" value={amount} />
       <ProductInfoRow
         label="Bunga"
-        value={interestRate === undefined ? 'Tidak tersedia' : `${interestRate.toFixed(2)}%`}
+        value={interestRate === undefined ? 'Tidak tersedia' : formatPercent(interestRate)}
       />
       <ProductInfoRow label="Tenor" value={tenor} />
     </div>
