@@ -3,6 +3,7 @@ import {
   BACKEND,
   FILE_HOST,
   cardImage,
+  pickThroughSheet,
   recordedRequests,
   sessionToken,
   resetBackendAndFailOnPageErrors,
@@ -258,4 +259,34 @@ test('a corporate application is sent and its documents are uploaded, one delete
   expect(deletes.map((d) => d.path)).toEqual([
     expect.stringMatching(/^\/api\/deposit\/corporate-applications\/\d+\/documents\/\d+$/),
   ]);
+});
+
+test("a scanned deed past the local backend's size cap is sent, and the server's refusal is the message", async ({
+  page,
+  request,
+}) => {
+  const form = await openCorporateForm(page);
+  await fillCorporateForm(page, form);
+  await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
+  await visiblePage(page).getByRole('button', { name: 'Kirim Pengajuan' }).click();
+  await page.locator('ion-modal', { hasText: 'Data Tersimpan' }).getByRole('button', { name: 'OK' }).click();
+  const documents = visiblePage(page);
+  await expect(documents.getByText('Upload Dokumen Corporate')).toBeVisible();
+
+  const title = { name: /^Akta Pendirian/ };
+  await documents.getByRole('button', title).click();
+  const deedCard = documents.locator('ion-card').filter({ has: page.getByRole('button', title) });
+  const deed = Buffer.concat([pdf('Akta Pendirian'), Buffer.alloc(16 * 1024 * 1024, 0x20)]);
+  await deedCard.getByRole('button', { name: 'Upload Dokumen' }).click();
+  await pickThroughSheet(page, 'Pilih File (PDF/DOCX/Gambar)', {
+    name: 'akta pindaian.pdf',
+    mimeType: 'application/pdf',
+    buffer: deed,
+  });
+  await expect(shownSnack(page, 'Error upload dokumen: File "file" melebihi batas 15 MB')).toBeVisible();
+  await expect(deedCard.locator('[data-document-row]')).toHaveCount(0);
+  const sent = (await recordedRequests(request)).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/documents'),
+  );
+  expect(sent).toHaveLength(1);
 });

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setKeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../testing/memory_store';
-import { fetchDocumentPdf, looksLikePdf } from './file_host';
+import { looksLikePdf } from '../utils/file_content';
+import { fetchDocumentPdf } from './file_host';
 import { startTestServer, type TestServer } from './testing_server';
 
 let server: TestServer;

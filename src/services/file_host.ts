@@ -1,18 +1,6 @@
 // Documents fetched straight from the file host: no base address, no token.
+import { looksLikePdf } from '../utils/file_content';
 import { GeneralError } from './errors';
-
-// A PDF starts with "%PDF", allowed up to 1024 bytes into the file.
-const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46];
-const MAGIC_WINDOW = 1024;
-
-/** True when the bytes begin like a PDF; an error page or an empty answer does not. */
-export function looksLikePdf(bytes: Uint8Array): boolean {
-  const last = Math.min(bytes.length - PDF_MAGIC.length, MAGIC_WINDOW - PDF_MAGIC.length);
-  for (let start = 0; start <= last; start++) {
-    if (PDF_MAGIC.every((byte, i) => bytes[start + i] === byte)) return true;
-  }
-  return false;
-}
 
 /**
  * The bytes of a stored PDF. An error status, an empty answer or anything that is

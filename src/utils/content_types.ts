@@ -1,18 +1,33 @@
-// The content types of the files the app sends, by extension.
+// The files the app sends, by extension: the content type a part is sent with,
+// and the kind of content its bytes must be.
 
-const CONTENT_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+export type FileKind = 'image' | 'pdf' | 'doc' | 'docx';
+
+const EXTENSIONS: Record<string, { contentType: string; kind: FileKind }> = {
+  jpg: { contentType: 'image/jpeg', kind: 'image' },
+  jpeg: { contentType: 'image/jpeg', kind: 'image' },
+  png: { contentType: 'image/png', kind: 'image' },
+  pdf: { contentType: 'application/pdf', kind: 'pdf' },
+  doc: { contentType: 'application/msword', kind: 'doc' },
+  docx: {
+    contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    kind: 'docx',
+  },
+};
+
+const entryOf = (extension: string) => {
+  const key = extension.toLowerCase();
+  return Object.hasOwn(EXTENSIONS, key) ? EXTENSIONS[key] : undefined;
 };
 
 /** The content type of an extension (without its dot, any case); undefined for one not known. */
 export function contentTypeOfExtension(extension: string): string | undefined {
-  const key = extension.toLowerCase();
-  return Object.hasOwn(CONTENT_TYPES, key) ? CONTENT_TYPES[key] : undefined;
+  return entryOf(extension)?.contentType;
+}
+
+/** The kind of content an extension (without its dot, any case) promises; undefined for one not known. */
+export function kindOfExtension(extension: string): FileKind | undefined {
+  return entryOf(extension)?.kind;
 }
 
 /** The content type that a file part's name implies. */

@@ -15,6 +15,7 @@ import { imagePicker, type ImageSource } from '../platform/image_picker';
 import { wakeLock } from '../platform/wake_lock';
 import { displayText } from '../services/errors';
 import { LocalOcrService, type OcrSession } from '../services/local_ocr_service';
+import { contentProblem } from '../utils/file_content';
 import { KtpParser, type KtpData } from '../utils/ktp_parser';
 import { useMountedRef } from './navigator';
 import { useOverlays, type Overlays } from './overlays';
@@ -183,6 +184,18 @@ export function useKtpScan({ failurePrefix, failureDuration }: KtpScanOptions): 
         return;
       }
       if (!photo || !mounted.current) return;
+      // A photo that is empty or no image never reaches the recognizer, nor the photo box.
+      let problem: string | undefined;
+      try {
+        problem = await contentProblem(await photo.read(), 'image');
+      } catch (error) {
+        problem = `Error mengambil gambar: ${displayText(error)}`;
+      }
+      if (!mounted.current) return;
+      if (problem) {
+        overlays.showSnackBar(problem, { color: 'orange' });
+        return;
+      }
       generation.current++;
       imageRef.current = photo;
       setKtpImage(photo);

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { fileBaseUrl } from '../../config';
-import { localFileFromBlob } from '../../platform/files';
 import { setImagePicker } from '../../platform/image_picker';
 import { setLocalFiles } from '../../platform/local_files';
 import type { JsonMap } from '../../services/graphql_service';
+import { fixturePhoto } from '../../testing/ktp_scan_fakes';
 import { renderScreen } from '../../testing/render';
 import { data, errors, MemoryFiles, trackingSession, rowsOf, snackBar } from '../testing/tracking_fakes';
 import { DepositTrackingScreen } from './deposit_tracking_screen';
@@ -102,7 +102,8 @@ describe('the corporate detail', () => {
 
   it('uploads the payment proof for the corporate id and reloads the corporate application', async () => {
     const made = await detail(company({ status: 'waiting' }));
-    setImagePicker({ pickImage: () => Promise.resolve(localFileFromBlob(new Blob(['jpeg']), 'struk.jpg')) });
+    const receipt = await fixturePhoto('struk.jpg');
+    setImagePicker({ pickImage: () => Promise.resolve(receipt) });
     made.tracking.corporateDetail = data({
       depositoCorporateApplication: company({
         status: 'pending',

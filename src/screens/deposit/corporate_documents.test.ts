@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  MAX_DOCUMENT_BYTES,
   canComplete,
+  documentKind,
   extensionProblem,
   formatUploadDate,
   groupDocuments,
   safeBaseName,
-  sizeProblem,
 } from './corporate_documents';
 
 const NO_EXTENSION = 'File tidak memiliki ekstensi. Pastikan file memiliki ekstensi yang valid.';
@@ -14,26 +13,17 @@ const UNSUPPORTED = 'Format file tidak didukung. Gunakan PDF, DOCX, atau gambar 
 
 describe('extension test', () => {
   it.each([
-    ['/storage/emulated/0/Download/akta.PDF', undefined],
-    ['/data/user/0/cache/photo_1.jpg', undefined],
-    ['/cache/npwp lama.doc', undefined],
-    ['/cache/scan.tar.png', undefined],
-    ['/storage/my.folder/akta', UNSUPPORTED],
-    ['/cache/laporan.xlsx', UNSUPPORTED],
-    ['/cache/akta', NO_EXTENSION],
-  ])('%j gives %j', (path, problem) => {
+    ['/storage/emulated/0/Download/akta.PDF', undefined, 'pdf'],
+    ['/data/user/0/cache/photo_1.jpg', undefined, 'image'],
+    ['/cache/npwp lama.doc', undefined, 'doc'],
+    ['/cache/akta.DocX', undefined, 'docx'],
+    ['/cache/scan.tar.png', undefined, 'image'],
+    ['/storage/my.folder/akta', UNSUPPORTED, undefined],
+    ['/cache/laporan.xlsx', UNSUPPORTED, undefined],
+    ['/cache/akta', NO_EXTENSION, undefined],
+  ])('%j gives %j, and its bytes must be %j', (path, problem, kind) => {
     expect(extensionProblem(path)).toBe(problem);
-  });
-});
-
-describe('size test', () => {
-  it.each([
-    [0, 'File kosong. Pilih file lain.'],
-    [1, undefined],
-    [MAX_DOCUMENT_BYTES, undefined],
-    [MAX_DOCUMENT_BYTES + 1, 'Ukuran file terlalu besar. Maksimal 15 MB.'],
-  ])('%d bytes gives %j', (bytes, problem) => {
-    expect(sizeProblem(bytes)).toBe(problem);
+    expect(documentKind(path)).toBe(kind);
   });
 });
 

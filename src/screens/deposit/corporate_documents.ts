@@ -1,6 +1,7 @@
 // The documents of a submitted corporate application: the types asked for, how the
 // stored ones are grouped, which picked files may go, and when the agent may finish.
 import { intOrAbsent } from '../../models/json_read';
+import { kindOfExtension, type FileKind } from '../../utils/content_types';
 import { safeFileNamePart } from '../../utils/file_names';
 import { readIsoDay } from '../../utils/formats';
 
@@ -52,9 +53,6 @@ export const DOCUMENT_TYPES: readonly DocumentType[] = [
 
 export const ALLOWED_EXTENSIONS: readonly string[] = ['pdf', 'docx', 'doc', 'jpg', 'jpeg', 'png'];
 
-/** The largest document sent; a bigger one is refused before any byte goes over the link. */
-export const MAX_DOCUMENT_BYTES = 15 * 1024 * 1024;
-
 export interface DocumentEntry {
   /** Absent when the backend's id is no whole number: such a document cannot be deleted from here. */
   id?: number;
@@ -100,22 +98,25 @@ export function formatUploadDate(text: string | undefined): string {
   return day ? `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}` : text;
 }
 
+const extensionOf = (path: string) => {
+  const pieces = path.split('.');
+  return pieces.length < 2 ? undefined : pieces[pieces.length - 1].toLowerCase();
+};
+
 /** Why a path may not be sent, from its extension; undefined when it may. */
 export function extensionProblem(path: string): string | undefined {
-  const pieces = path.split('.');
-  if (pieces.length < 2) return 'File tidak memiliki ekstensi. Pastikan file memiliki ekstensi yang valid.';
-  const extension = pieces[pieces.length - 1].toLowerCase();
+  const extension = extensionOf(path);
+  if (extension === undefined)
+    return 'File tidak memiliki ekstensi. Pastikan file memiliki ekstensi yang valid.';
   return ALLOWED_EXTENSIONS.includes(extension)
     ? undefined
     : 'Format file tidak didukung. Gunakan PDF, DOCX, atau gambar (JPG/PNG)';
 }
 
-/** Why a file of this size may not be sent; undefined when it may. */
-export function sizeProblem(bytes: number): string | undefined {
-  if (bytes === 0) return 'File kosong. Pilih file lain.';
-  if (bytes > MAX_DOCUMENT_BYTES)
-    return `Ukuran file terlalu besar. Maksimal ${MAX_DOCUMENT_BYTES / (1024 * 1024)} MB.`;
-  return undefined;
+/** What the bytes of a path that passed the extension test must be. */
+export function documentKind(path: string): FileKind | undefined {
+  const extension = extensionOf(path);
+  return extension === undefined ? undefined : kindOfExtension(extension);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { setFilePicker, type PickedFile } from '../../platform/file_picker';
 import { localFileFromBlob, type LocalFile } from '../../platform/files';
@@ -7,12 +7,12 @@ import { setLocalFiles } from '../../platform/local_files';
 import { ApiError } from '../../services/errors';
 import type { GraphQLResult } from '../../services/graphql_service';
 import { modal } from '../../testing/form_fields';
-import { Opener, lastSnack, toast } from '../../testing/ktp_scan_fakes';
+import { Opener, fixturePhoto, lastSnack, toast } from '../../testing/ktp_scan_fakes';
 import { renderScreen } from '../../testing/render';
 import { CorporateApi, CorporateGraphQL, withDocuments } from '../testing/corporate_fakes';
 import { MemoryFiles } from '../testing/tracking_fakes';
 import { session } from '../testing/session_fakes';
-import { ALLOWED_EXTENSIONS, MAX_DOCUMENT_BYTES } from './corporate_documents';
+import { ALLOWED_EXTENSIONS } from './corporate_documents';
 import { DepositCorporateDocumentsScreen } from './deposit_corporate_documents_screen';
 
 type Pick<T> = T | Error | Promise<T>;
@@ -98,8 +98,13 @@ async function upload(type: string, source: 'Pilih File (PDF/DOCX/Gambar)' | 'Ka
   await (await modal()).getByText(source, { exact: true }).click();
 }
 
-const photo = (path: string) =>
-  localFileFromBlob(new Blob(['jpeg']), path.slice(path.lastIndexOf('/') + 1), path);
+// A photo the platform's decoder reads.
+let image: Blob;
+beforeAll(async () => {
+  image = await (await fixturePhoto('foto.png')).read();
+});
+const photo = (path: string, bytes: Blob = image) =>
+  localFileFromBlob(bytes, path.slice(path.lastIndexOf('/') + 1), path);
 
 describe('DepositCorporateDocumentsScreen', () => {
   it('lists the stored documents on their cards and enables "Selesai" once the four required types have one', async () => {
@@ -191,9 +196,21 @@ describe('DepositCorporateDocumentsScreen', () => {
       ORANGE,
     ],
     [
-      'a very large file',
-      () => nextFiles.push([{ name: 'besar.pdf', size: MAX_DOCUMENT_BYTES + 1, content: new Blob(['x']) }]),
-      'Ukuran file terlalu besar. Maksimal 15 MB.',
+      'text named as a PDF',
+      () => nextFiles.push([{ name: 'akta.pdf', content: new Blob(['Akta pendirian PT Maju']) }]),
+      'File bukan PDF yang dapat dibaca. Pilih file lain.',
+      ORANGE,
+    ],
+    [
+      'a PDF named as a DOCX',
+      () => nextFiles.push([{ name: 'akta.docx', content: new Blob(['%PDF-1.4']) }]),
+      'File bukan dokumen Word yang dapat dibaca. Pilih file lain.',
+      ORANGE,
+    ],
+    [
+      'text named as a photo',
+      () => nextFiles.push([{ name: 'akta.jpg', content: new Blob(['bukan foto']) }]),
+      'File bukan gambar yang dapat dibaca. Pilih file lain.',
       ORANGE,
     ],
     [
@@ -216,20 +233,47 @@ describe('DepositCorporateDocumentsScreen', () => {
     expect(api.uploads).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[string, () => LocalFile | Error, string, string]>([
     [
-      '/data/cache/IMG_0001',
+      'without an extension',
+      () => photo('/data/cache/IMG_0001'),
       'File tidak memiliki ekstensi. Pastikan file memiliki ekstensi yang valid.',
       'orange',
     ],
-    [new Error('Kamera tidak tersedia'), 'Error upload dokumen: Kamera tidak tersedia', 'red'],
-  ])('refuses the photo %s with %j', async (taken, message, color) => {
+    [
+      'of a failing camera',
+      () => new Error('Kamera tidak tersedia'),
+      'Error upload dokumen: Kamera tidak tersedia',
+      'red',
+    ],
+    ['of 0 bytes', () => photo('/cache/kosong.jpg', new Blob([])), 'File kosong. Pilih file lain.', 'orange'],
+    [
+      'that does not decode',
+      () => photo('/cache/rusak.jpg', new Blob(['\xff\xd8 terpotong'])),
+      'File bukan gambar yang dapat dibaca. Pilih file lain.',
+      'orange',
+    ],
+  ])('refuses a photo %s, saying so', async (_case, taken, message, color) => {
     await open([withDocuments([])]);
     await header('Akta Pendirian').click();
-    nextPhotos = [typeof taken === 'string' ? photo(taken) : taken];
+    nextPhotos = [taken()];
     await upload('akta_pendirian', 'Galeri');
     expect(await lastSnack(message)).toMatchObject({ color });
     expect(api.uploads).toHaveLength(0);
+  });
+
+  it('sends a large document, and shows the message of a server that refuses its size', async () => {
+    await open([withDocuments([])]);
+    await header('Akta Pendirian').click();
+    const large = new Blob(['%PDF-1.4\n', new Uint8Array(20 * 1024 * 1024)]);
+    api.uploadAnswers = [new ApiError('File "file" melebihi batas 15 MB')];
+    nextFiles = [[{ name: 'akta pindaian.pdf', size: large.size, content: large }]];
+    await upload('akta_pendirian', 'Pilih File (PDF/DOCX/Gambar)');
+    expect(await lastSnack(/^Error upload/)).toMatchObject({
+      message: 'Error upload dokumen: File "file" melebihi batas 15 MB',
+      color: 'red',
+    });
+    expect(api.uploads.map((u) => u.file.name)).toEqual(['akta_pindaian.pdf']);
   });
 
   it('keeps the list as it was after a failed upload, and after a reload that fails', async () => {

@@ -16,6 +16,7 @@ import { localFiles } from '../../platform/local_files';
 import { ApiService } from '../../services/api_service';
 import { GeneralError, displayText } from '../../services/errors';
 import { GraphQLService } from '../../services/graphql_service';
+import { contentProblem } from '../../utils/file_content';
 import { pathInFolder } from '../../utils/file_names';
 import { ExpandableCard } from '../../widgets/expandable_card';
 import { showChoiceSheet, type SheetChoice } from '../../widgets/form/photo_source_sheet';
@@ -27,11 +28,11 @@ import {
   ALLOWED_EXTENSIONS,
   DOCUMENT_TYPES,
   canComplete,
+  documentKind,
   extensionProblem,
   formatUploadDate,
   groupDocuments,
   safeBaseName,
-  sizeProblem,
   type DocumentEntry,
   type DocumentType,
   type GroupedDocuments,
@@ -54,12 +55,6 @@ const SOURCES: readonly SheetChoice<Source>[] = [
   { value: 'camera', label: 'Kamera', icon: camera },
   { value: 'gallery', label: 'Galeri', icon: images },
 ];
-
-interface ChosenFile {
-  file: LocalFile;
-  /** Bytes, when the picker told. */
-  size?: number;
-}
 
 async function askDelete(overlays: Overlays): Promise<boolean> {
   const answer = await overlays.showDialog<boolean>(
@@ -147,7 +142,7 @@ export function DepositCorporateDocumentsScreen(props: DepositCorporateDocuments
   }, []);
 
   /** One file from the picker, made reachable by a path; undefined when there is none to send. */
-  const pickFile = async (): Promise<ChosenFile | undefined> => {
+  const pickFile = async (): Promise<LocalFile | undefined> => {
     try {
       const files = await filePicker().pickFile(ALLOWED_EXTENSIONS);
       const picked = files?.[0];
@@ -167,7 +162,7 @@ export function DepositCorporateDocumentsScreen(props: DepositCorporateDocuments
         snack('File tidak ditemukan di path yang ditentukan', 'orange');
         return undefined;
       }
-      return { file: local.fileAt(path), size: picked.size ?? picked.content?.size };
+      return local.fileAt(path);
     } catch (error) {
       snack(`Error memilih file: ${displayText(error)}`, 'red');
       return undefined;
@@ -180,26 +175,29 @@ export function DepositCorporateDocumentsScreen(props: DepositCorporateDocuments
     try {
       const source = await showChoiceSheet(overlays, 'Pilih sumber dokumen', SOURCES);
       if (!source || !mounted.current) return;
-      let chosen: ChosenFile | undefined;
-      if (source === 'file') chosen = await pickFile();
-      else {
-        const photo = await imagePicker().pickImage({ source, quality: 85 });
-        chosen = photo ? { file: photo } : undefined;
-      }
+      const chosen =
+        source === 'file' ? await pickFile() : await imagePicker().pickImage({ source, quality: 85 });
       if (!chosen || !mounted.current) return;
-      const badExtension = extensionProblem(chosen.file.path);
+      const badExtension = extensionProblem(chosen.path);
       if (badExtension) {
         snack(badExtension, 'orange');
         return;
       }
-      // Said before sending: an empty file or one too large for a slow link never goes out.
-      const badSize = sizeProblem(chosen.size ?? (await chosen.file.read()).size);
-      if (badSize) {
-        snack(badSize, 'orange');
+      // Said before sending: the bytes must be what the name promises.
+      let badContent: string | undefined;
+      try {
+        // The extension test passed, so the path names a kind.
+        badContent = await contentProblem(await chosen.read(), documentKind(chosen.path)!);
+      } catch (error) {
+        snack(`Error memilih file: ${displayText(error)}`, 'red');
+        return;
+      }
+      if (badContent) {
+        snack(badContent, 'orange');
         return;
       }
       setIsUploading(true);
-      await api.uploadCorporateDocument(applicationId, type, chosen.file);
+      await api.uploadCorporateDocument(applicationId, type, chosen);
       await loadDocuments();
       snack('Dokumen berhasil diupload', 'green');
     } catch (error) {

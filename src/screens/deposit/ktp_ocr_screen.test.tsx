@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { localFileFromBlob } from '../../platform/files';
 import type { RecognizerOutput } from '../../platform/text_recognizer';
 import {
   Opener,
@@ -162,6 +163,32 @@ describe('KtpOcrScreen', () => {
       duration: 4000,
     });
     expect(rowTexts()).toHaveLength(8);
+  });
+
+  it.each([
+    ['an empty photo', new Blob([]), 'File kosong. Pilih file lain.'],
+    [
+      'a photo that does not decode',
+      new Blob(['\xff\xd8\xff terpotong']),
+      'File bukan gambar yang dapat dibaca. Pilih file lain.',
+    ],
+  ])('refuses %s before recognition and keeps the card read before', async (_case, bytes, message) => {
+    await renderScreen(<KtpOcrScreen />);
+    await scanPhoto('ktp.jpg', card);
+    await lastSnack(/^Data KTP berhasil/);
+    const photoSrc = () => document.querySelector('[data-testid="ktp-photo-box"] img')?.getAttribute('src');
+    await expect.poll(photoSrc).toMatch(/^blob:/);
+    const shownPhoto = photoSrc();
+    fakes.nextPicks.push(localFileFromBlob(bytes, 'rusak.jpg'));
+    // Were it read, the recognizer would fail with its own words.
+    fakes.answers.set('rusak.jpg', new Error('The source image could not be decoded.'));
+    await pickFromGallery();
+    expect(await lastSnack(message)).toMatchObject({ color: 'orange' });
+    expect(rowTexts()).toHaveLength(8);
+    expect(photoSrc()).toBe(shownPhoto);
+    await visible().getByRole('button', { name: 'Lanjutkan ke Form Pengajuan' }).click();
+    await vi.waitFor(() => expect(handed).toHaveLength(1));
+    expect(handed[0].ktpImage.name).toBe('ktp.jpg');
   });
 
   it('drops the reading of a photo replaced while it was read, and hands over only the new one', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { DepositApplicationFields } from '../../models/deposit_application';
 import { setClipboard } from '../../platform/clipboard';
@@ -7,6 +7,7 @@ import { setImagePicker, type PickImageOptions } from '../../platform/image_pick
 import { setLocalFiles } from '../../platform/local_files';
 import { ApiError } from '../../services/errors';
 import type { JsonMap } from '../../services/graphql_service';
+import { fixturePhoto } from '../../testing/ktp_scan_fakes';
 import { renderScreen } from '../../testing/render';
 import { makeApplication } from '../testing/session_fakes';
 import { MemoryFiles, trackingSession, snackBar } from '../testing/tracking_fakes';
@@ -165,7 +166,11 @@ describe('the transfer account', () => {
   });
 });
 
-const receipt = () => localFileFromBlob(new Blob(['jpeg']), 'struk.jpg');
+let receiptImage: Blob;
+beforeAll(async () => {
+  receiptImage = await (await fixturePhoto('struk.png')).read();
+});
+const receipt = (bytes: Blob = receiptImage) => localFileFromBlob(bytes, 'struk.jpg');
 
 describe('the payment proof', () => {
   it('picks from the gallery at quality 85, sends it, reloads, and the card goes once the status is pending', async () => {
@@ -180,6 +185,28 @@ describe('the payment proof', () => {
     expect(made.api.calls.filter((c) => c.startsWith('get'))).toHaveLength(2);
     expect(document.querySelector('[data-card="payment-proof"]')).toBeNull();
     expect(document.querySelector('[data-card="transfer"]')).toBeNull();
+  });
+
+  it.each([
+    ['an empty file', new Blob([]), 'File kosong. Pilih file lain.'],
+    [
+      'text named as a photo',
+      new Blob(['bukan foto, 19 byte']),
+      'File bukan gambar yang dapat dibaca. Pilih file lain.',
+    ],
+  ])('refuses %s on the phone, sends nothing and keeps no photo', async (_case, bytes, message) => {
+    const made = await detail({ status: 'waiting' });
+    picked.push(receipt(bytes));
+    await button('Upload Bukti Pembayaran').click();
+    await expectSnack(message, 'orange', 4000);
+    expect(made.api.uploads).toEqual([]);
+    expect(document.querySelector('img[alt="Bukti pembayaran yang dipilih"]')).toBeNull();
+    await expect.element(button('Upload Bukti Pembayaran')).toBeEnabled();
+    // The next tap asks the gallery again.
+    picked.push(receipt());
+    await button('Upload Bukti Pembayaran').click();
+    await expect.poll(() => made.api.uploads).toHaveLength(1);
+    expect(picks).toHaveLength(2);
   });
 
   it('does nothing when the gallery is closed without a photo', async () => {

@@ -8,6 +8,7 @@ import { clipboard } from '../../platform/clipboard';
 import type { LocalFile } from '../../platform/files';
 import { imagePicker } from '../../platform/image_picker';
 import { displayText } from '../../services/errors';
+import { contentProblem } from '../../utils/file_content';
 import { useObjectUrl } from '../../widgets/form/use_object_url';
 import { useMountedRef } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
@@ -140,8 +141,17 @@ export function usePaymentProofUpload(
     if (running.current || applicationId === undefined) return;
     running.current = true;
     try {
-      const photo = kept.current ?? (await imagePicker().pickImage({ source: 'gallery', quality: 85 }));
-      if (!photo) return;
+      let photo = kept.current;
+      if (!photo) {
+        photo = await imagePicker().pickImage({ source: 'gallery', quality: 85 });
+        if (!photo) return;
+        // A receipt the bank cannot look at never goes: an empty file, or one that is no image.
+        const problem = await contentProblem(await photo.read(), 'image');
+        if (problem) {
+          if (mounted.current) overlays.showSnackBar(problem, { color: 'orange' });
+          return;
+        }
+      }
       keep(photo);
       if (mounted.current) setIsUploading(true);
       await services.api().uploadPaymentProof(applicationId, photo);
