@@ -2,6 +2,7 @@ import { IonApp, setupIonic } from './widgets/ionic';
 import { leaveApp, onBackButton } from './platform/app_lifecycle';
 import { SplashScreen } from './screens/splash_screen';
 import { NavigatorHost } from './widgets/navigator';
+import { pages } from './pages';
 import { OverlayHost } from './widgets/overlays';
 import { mendPopoversOf } from './widgets/toolkit_aria';
 
@@ -13,7 +14,12 @@ export default function IonicShell() {
   return (
     <IonApp>
       <OverlayHost>
-        <NavigatorHost initial={<SplashScreen />} onExit={leaveApp} subscribeBack={onBackButton} />
+        <NavigatorHost
+          initial={<SplashScreen />}
+          onExit={leaveApp}
+          subscribeBack={onBackButton}
+          pages={pages}
+        />
       </OverlayHost>
     </IonApp>
   );

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonButton } from '../widgets/ionic';
 import { useSplashPaintedAt } from './splash_start';
 import { SplashView } from './splash_view';
@@ -8,8 +8,6 @@ import { useMountedRef, useNavigator } from '../widgets/navigator';
 import { useOverlays } from '../widgets/overlays';
 
 // Neither is needed before the check has decided, so the start-up chunk holds neither.
-const LoginScreen = lazy(() => import('./auth/login_screen').then((m) => ({ default: m.LoginScreen })));
-const HomeScreen = lazy(() => import('./home/home_screen').then((m) => ({ default: m.HomeScreen })));
 
 const SPLASH_DELAY_MS = 2000;
 
@@ -36,7 +34,7 @@ export function SplashScreen() {
         return;
       }
       if (auth.agent === undefined && auth.errorMessage !== undefined) {
-        nav.replace(<LoginScreen />);
+        nav.replace(nav.page('login'));
         requestAnimationFrame(() => {
           overlays.showSnackBar(auth.errorMessage ?? 'Akun Anda tidak dapat digunakan.', {
             color: 'red',
@@ -45,7 +43,7 @@ export function SplashScreen() {
         });
         return;
       }
-      nav.replace(<HomeScreen />);
+      nav.replace(nav.page('home'));
     },
     [holders, nav, overlays],
   );
@@ -63,11 +61,11 @@ export function SplashScreen() {
       await holders;
       if (!shown()) return;
       if (token === null) {
-        nav.replace(<LoginScreen />);
+        nav.replace(nav.page('login'));
         return;
       }
       // The home shell loads while the stored session is checked.
-      void import('./home/home_screen');
+      nav.preload('home');
       await restore(shown);
     };
     void checkAuth();

@@ -1,13 +1,14 @@
 // Fakes behind the platform interfaces for the card-scan screens.
+import { useState } from 'react';
 import { vi, type Mock } from 'vitest';
 import { IonButton, IonContent } from '../widgets/ionic';
 import { localFileFromBlob, type LocalFile } from '../platform/files';
 import { setImagePicker, type PickImageOptions } from '../platform/image_picker';
 import { setTextRecognizerFactory, type RecognizerOutput } from '../platform/text_recognizer';
 import { setWakeLock } from '../platform/wake_lock';
-import type { KtpData } from '../utils/ktp_parser';
-import { ktpScanForms, type KtpFormFactory } from '../widgets/ktp_scan_forms';
 import { useNavigator } from '../widgets/navigator';
+import type { ScanHandover } from '../widgets/page_names';
+import { pageFakes } from './render';
 
 /** A small rendered photo, so the screens have real image bytes to show. */
 export async function fixturePhoto(name: string): Promise<LocalFile> {
@@ -72,22 +73,30 @@ export function installScanFakes(): ScanFakes {
   return fakes;
 }
 
-export interface Handover {
-  ktpImage: LocalFile;
-  ocrData: KtpData;
+export type Handover = ScanHandover;
+
+/** Stands in for a scan's form, records what it was handed and closes with a button, giving `result`. */
+export function fakeForm(
+  name: 'depositForm' | 'register' | 'createSubAgent',
+  handed: Handover[],
+  result?: unknown,
+): void {
+  pageFakes[name] = () =>
+    Promise.resolve((props: Handover) => <FakeForm handover={props} handed={handed} result={result} />);
 }
 
-/** Stands in for a form, records what it was handed and closes with a button, giving `result`. */
-export function fakeForm(kind: keyof typeof ktpScanForms, handed: Handover[], result?: unknown): void {
-  const factory: KtpFormFactory = (ktpImage, ocrData) => {
-    handed.push({ ktpImage, ocrData });
-    return <FakeForm result={result} />;
-  };
-  ktpScanForms[kind] = factory;
-}
-
-function FakeForm({ result }: { result?: unknown }) {
+function FakeForm({
+  handover,
+  handed,
+  result,
+}: {
+  handover: Handover;
+  handed: Handover[];
+  result?: unknown;
+}) {
   const nav = useNavigator();
+  // Once per hand-over, however often the page renders.
+  useState(() => handed.push({ ktpImage: handover.ktpImage, ocrData: handover.ocrData }));
   return (
     <IonContent>
       <p>Form diisi</p>

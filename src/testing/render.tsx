@@ -6,6 +6,8 @@ import { createHolders } from '../providers/holders';
 import type { AuthProvider } from '../providers/auth_provider';
 import type { DepositProvider } from '../providers/deposit_provider';
 import { NavigatorHost } from '../widgets/navigator';
+import type { PageTable } from '../widgets/page_names';
+import { pages } from '../pages';
 import { OverlayHost } from '../widgets/overlays';
 import { onBackButton } from '../platform/app_lifecycle';
 
@@ -14,13 +16,17 @@ export interface RenderAppOptions {
   deposit?: DepositProvider;
 }
 
+/** Pages a test puts in place of the app's own, by name, before it renders. */
+export const pageFakes: Partial<PageTable> = {};
+
 /** The app around `screen` as its first page: the state holders, overlays and page stack. */
 export function appTree(screen: ReactNode, options: RenderAppOptions = {}): ReactNode {
+  const table: PageTable = { ...pages, ...pageFakes };
   return (
     <AppProviders holders={createHolders({ auth: options.auth, deposit: options.deposit })}>
       <IonApp>
         <OverlayHost>
-          <NavigatorHost initial={screen} subscribeBack={onBackButton} />
+          <NavigatorHost initial={screen} subscribeBack={onBackButton} pages={table} />
         </OverlayHost>
       </IonApp>
     </AppProviders>

@@ -2,8 +2,11 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { IonButton, IonContent } from './ionic';
-import { pressBack, renderScreen } from '../testing/render';
+import { localFileFromBlob } from '../platform/files';
+import { emptyKtpData } from '../utils/ktp_tables';
+import { pageFakes, pressBack, renderScreen } from '../testing/render';
 import { useNavigator } from './navigator';
+import type { ScanHandover } from './page_names';
 
 // Small pages that exercise the stack the way screens do.
 function Result({ label }: { label: string }) {
@@ -71,5 +74,67 @@ describe('page stack', () => {
     await expect.element(page.getByText('got: undefined')).toBeVisible();
     pressBack();
     await expect.element(page.getByText('got: undefined')).toBeVisible();
+  });
+});
+
+describe('pages by name', () => {
+  const ktpImage = localFileFromBlob(new Blob(['ktp']), 'ktp.jpg');
+  let loads: string[];
+
+  function FakeForm({ ocrData }: ScanHandover) {
+    const nav = useNavigator();
+    return (
+      <IonContent>
+        <p>form for {String(ocrData.name)}</p>
+        <IonButton onClick={() => nav.pop('sent')}>send</IonButton>
+      </IonContent>
+    );
+  }
+
+  function Opener() {
+    const nav = useNavigator();
+    const [got, setGot] = useState('none');
+    const open = () =>
+      void nav
+        .push<string>(nav.page('depositForm', { ktpImage, ocrData: { ...emptyKtpData(), name: 'BUDI' } }))
+        .then((r) => setGot(String(r)));
+    return (
+      <IonContent>
+        <p>got: {got}</p>
+        <IonButton onClick={open}>open form</IonButton>
+        <IonButton onClick={() => nav.preload('home')}>preload home</IonButton>
+      </IonContent>
+    );
+  }
+
+  async function renderOpener() {
+    loads = [];
+    pageFakes.depositForm = () => {
+      loads.push('depositForm');
+      return Promise.resolve(FakeForm);
+    };
+    pageFakes.home = () => {
+      loads.push('home');
+      return Promise.resolve(() => <p>home</p>);
+    };
+    await renderScreen(<Opener />);
+  }
+
+  it('opens the named page with what it is handed, gives back its result, and loads it once', async () => {
+    await renderOpener();
+    for (const round of [1, 2]) {
+      await page.getByText('open form').click();
+      await expect.element(page.getByText('form for BUDI')).toBeVisible();
+      await page.getByText('send').click();
+      await expect.element(page.getByText('got: sent')).toBeVisible();
+      expect(loads, `round ${round}`).toEqual(['depositForm']);
+    }
+  });
+
+  it('loads a page ahead without opening it', async () => {
+    await renderOpener();
+    await page.getByText('preload home').click();
+    await expect.poll(() => loads).toEqual(['home']);
+    expect(page.getByText('home', { exact: true }).query()).toBeNull();
   });
 });

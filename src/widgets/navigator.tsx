@@ -1,15 +1,18 @@
 import {
   Suspense,
   createContext,
+  lazy,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { IonSpinner } from './ionic';
+import type { PageArgs, PageName, PageTable } from './page_names';
 
 // A stack of full-screen pages. Every page stays mounted while it is covered,
 // so a form under its confirmation page keeps what was typed. A page pushed
@@ -39,6 +42,10 @@ export interface Navigator {
   /** Closes every page above the first one. */
   popToFirst(): void;
   canPop(): boolean;
+  /** The page of that name, to push or replace; it loads on first use. */
+  page<K extends PageName>(name: K, ...props: PageArgs<K>): ReactNode;
+  /** Starts loading a page the agent is likely to open next. */
+  preload(name: PageName): void;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -89,6 +96,24 @@ export function useMountedRef(): { readonly current: boolean } {
 
 let nextKey = 1;
 
+// One lazy component per table and name, so a page opened twice is the same component.
+const lazyPages = new WeakMap<PageTable, Map<PageName, ComponentType<object>>>();
+
+function lazyPage(pages: PageTable, name: PageName): ComponentType<object> {
+  let loaded = lazyPages.get(pages);
+  if (!loaded) {
+    loaded = new Map();
+    lazyPages.set(pages, loaded);
+  }
+  let Page = loaded.get(name);
+  if (!Page) {
+    const load = pages[name] as () => Promise<ComponentType<object>>;
+    Page = lazy(() => load().then((component) => ({ default: component })));
+    loaded.set(name, Page);
+  }
+  return Page;
+}
+
 // Screens of other areas load on first use; this shows while one arrives.
 function PageLoading() {
   return (
@@ -104,9 +129,11 @@ interface HostProps {
   onExit?: () => void;
   /** Lets the platform layer deliver the hardware back button. */
   subscribeBack?: (handler: () => void) => () => void;
+  /** How the pages that screens open by name load. */
+  pages?: PageTable;
 }
 
-export function NavigatorHost({ initial, onExit, subscribeBack }: HostProps) {
+export function NavigatorHost({ initial, onExit, subscribeBack, pages }: HostProps) {
   const [entries, setEntries] = useState<Entry[]>(() => [
     { key: nextKey++, element: initial, resolve: () => undefined },
   ]);
@@ -182,8 +209,16 @@ export function NavigatorHost({ initial, onExit, subscribeBack }: HostProps) {
       canPop() {
         return entriesRef.current.length > 1;
       },
+      page(name, ...props) {
+        if (!pages) throw new Error(`no page table for ${name}`);
+        const Page = lazyPage(pages, name);
+        return <Page {...props[0]} />;
+      },
+      preload(name) {
+        void pages?.[name]();
+      },
     }),
-    [update, pop, guards],
+    [update, pop, guards, pages],
   );
 
   useEffect(() => {

@@ -169,7 +169,7 @@ describe('adding a sub-agent', () => {
     ['a created sub-agent reloads the list', true, 2],
     ['a form closed without one does not', undefined, 1],
   ])('%s', async (_name, result, queries) => {
-    fakeForm('subAgent', [], result);
+    fakeForm('createSubAgent', [], result);
     graphql.answers.push(hierarchy({ agent: agent(1, 'Rina'), children: [agent(2, 'Budi Baru')] }));
     await open();
     await page.getByRole('button', { name: 'Tambah Sub-Agen' }).last().click();

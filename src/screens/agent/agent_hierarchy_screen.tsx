@@ -1,6 +1,6 @@
 import type { RefresherCustomEvent } from '@ionic/react';
 import { add, chevronForward, gitNetwork, people, peopleOutline } from 'ionicons/icons';
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   IonButton,
   IonCard,
@@ -18,10 +18,6 @@ import { GET_AGENT_HIERARCHY, GraphQLService, type GraphQLResult } from '../../s
 import { PageHeader } from '../../widgets/page_header';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
-
-const SubAgentKtpOcrScreen = lazy(() =>
-  import('./sub_agent_ktp_ocr_screen').then((m) => ({ default: m.SubAgentKtpOcrScreen })),
-);
 
 const PRIMARY = '#1E88E5';
 const GREY = '#757575';
@@ -196,7 +192,7 @@ export function AgentHierarchyScreen({ graphQLService }: AgentHierarchyScreenPro
   }, [loadHierarchy]);
 
   const addSubAgent = async () => {
-    const created = await nav.push<boolean>(<SubAgentKtpOcrScreen />);
+    const created = await nav.push<boolean>(nav.page('subAgentScan'));
     if (created === true && mounted.current) void loadHierarchy();
   };
 

@@ -19,10 +19,10 @@ import {
   lastSnack,
   output,
   toast,
+  type Handover,
   type ScanFakes,
 } from '../../testing/ktp_scan_fakes';
-import { renderScreen } from '../../testing/render';
-import { ktpScanForms } from '../../widgets/ktp_scan_forms';
+import { pageFakes, renderScreen } from '../../testing/render';
 import { agentJson, session, type FakeRest } from '../testing/session_fakes';
 import { CreateSubAgentScreen } from './create_sub_agent_screen';
 import { SubAgentKtpOcrScreen } from './sub_agent_ktp_ocr_screen';
@@ -49,9 +49,8 @@ async function open(screen: (rest: FakeRest) => ReactNode, options: { agent?: bo
   rest = s.rest;
   if (options.agent) s.auth.agent = FundingAgent.fromJson(agentJson());
   // The scan's hand-over, with the form's REST client the test's own.
-  ktpScanForms.subAgent = (ktpImage, ocrData) => (
-    <CreateSubAgentScreen ktpImage={ktpImage} ocrData={ocrData} apiService={rest} />
-  );
+  pageFakes.createSubAgent = () =>
+    Promise.resolve((props: Handover) => <CreateSubAgentScreen {...props} apiService={rest} />);
   await renderScreen(
     <Opener open="Tambah Sub-Agen" results={results}>
       {screen(rest)}

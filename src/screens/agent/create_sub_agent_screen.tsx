@@ -1,4 +1,4 @@
-import { lazy, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAuthProvider } from '../../providers/app_providers';
 import { displayText } from '../../services/errors';
 import { AreaField } from '../../widgets/form/area_field';
@@ -17,17 +17,13 @@ import {
 } from '../auth/agent_form';
 import { SUB_AGENT_FIELDS, blankRefusal, handoverRefusal, subAgentValues } from '../auth/agent_form_rules';
 
-const SubAgentKtpOcrScreen = lazy(() =>
-  import('./sub_agent_ktp_ocr_screen').then((m) => ({ default: m.SubAgentKtpOcrScreen })),
-);
-
 /** An agent registers a sub-agent below themselves; closes with true once the backend took it. */
 export function CreateSubAgentScreen(props: AgentFormProps) {
   const auth = useAuthProvider();
   const nav = useNavigator();
   const overlays = useOverlays();
   const mounted = useMountedRef();
-  const form = useAgentForm(props, () => <SubAgentKtpOcrScreen />);
+  const form = useAgentForm(props, 'subAgentScan');
   const { values } = form;
   const [isSubmitting, setIsSubmitting] = useState(false);
   // The button is disabled once drawn; this keeps a second tap before that from sending twice.

@@ -20,7 +20,7 @@ let handed: Handover[];
 beforeEach(() => {
   fakes = installScanFakes();
   handed = [];
-  fakeForm('subAgent', handed);
+  fakeForm('createSubAgent', handed);
 });
 
 async function scanPhoto(name: string, answer: RecognizerOutput | Error) {

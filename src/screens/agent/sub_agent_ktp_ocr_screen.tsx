@@ -17,7 +17,6 @@ import {
   usePhotoUrl,
   useKtpScan,
 } from '../../widgets/ktp_scan';
-import { ktpScanForms } from '../../widgets/ktp_scan_forms';
 import { useNavigator } from '../../widgets/navigator';
 import { PageTitle } from '../../widgets/page_header';
 
@@ -37,11 +36,10 @@ export function SubAgentKtpOcrScreen() {
 
   const navigateToForm = () => {
     if (!ktpImage || !ocrResult) return;
-    const form = ktpScanForms.subAgent(ktpImage, ocrResult);
     // The form takes over this page's promise: the page that opened the scan (the
     // hierarchy reloads on it) learns true when a sub-agent was created, and
     // nothing (undefined) when the agent backs out of the scan or the form.
-    nav.replace(form);
+    nav.replace(nav.page('createSubAgent', { ktpImage, ocrData: ocrResult }));
   };
 
   return (

@@ -1,6 +1,6 @@
 // What the registration and sub-agent forms share: their state, the card prefill,
 // the bank list, the photo tiles with the selfie's face check, and the field groups.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { LocalFile } from '../../platform/files';
 import { ApiService } from '../../services/api_service';
 import { displayText } from '../../services/errors';
@@ -42,10 +42,10 @@ export interface AgentFormProps {
 type TextKey = Exclude<keyof AgentFormValues, 'selectedBankId'>;
 
 /**
- * One agent form's state. `rescan` is the card scan that takes the form's place
+ * One agent form's state. `rescan` names the card scan that takes the form's place
  * when the agent wants another card photo.
  */
-export function useAgentForm(props: AgentFormProps, rescan: () => ReactNode) {
+export function useAgentForm(props: AgentFormProps, rescan: 'agentScan' | 'subAgentScan') {
   const nav = useNavigator();
   const overlays = useOverlays();
   const mounted = useMountedRef();
@@ -89,7 +89,7 @@ export function useAgentForm(props: AgentFormProps, rescan: () => ReactNode) {
   const tapPhoto = async (kind: 'ktp' | 'selfie') => {
     if (kind === 'ktp' && ktpImage) {
       const again = await askKtpRescan(overlays);
-      if (again && mounted.current) nav.replace(rescan());
+      if (again && mounted.current) nav.replace(nav.page(rescan));
       return;
     }
     const file = await pickPhoto(overlays, mounted);

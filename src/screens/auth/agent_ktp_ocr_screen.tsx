@@ -9,7 +9,6 @@ import {
   RecognizerLine,
   useKtpScan,
 } from '../../widgets/ktp_scan';
-import { ktpScanForms } from '../../widgets/ktp_scan_forms';
 import { useNavigator } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
 import { PageTitle } from '../../widgets/page_header';
@@ -42,8 +41,7 @@ export function AgentKtpOcrScreen() {
       return;
     }
     if (ocrResult && passesNikTest(ocrResult)) {
-      const form = ktpScanForms.register(ktpImage, ocrResult);
-      nav.replace(form);
+      nav.replace(nav.page('register', { ktpImage, ocrData: ocrResult }));
       return;
     }
     overlays.showSnackBar(NIK_INVALID_MESSAGE, { color: 'red', duration: 5000 });

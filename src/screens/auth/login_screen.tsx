@@ -1,28 +1,11 @@
 import { eye, eyeOff, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { lazy, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../widgets/ionic';
 import letterhead from '../../assets/images/rur_ede_ruz2.png';
 import { useAuth } from '../../providers/app_providers';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
-
-const HomeScreen = lazy(() => import('../home/home_screen').then((m) => ({ default: m.HomeScreen })));
-const AgentKtpOcrScreen = lazy(() =>
-  import('./agent_ktp_ocr_screen').then((m) => ({ default: m.AgentKtpOcrScreen })),
-);
-
-/** The e-mail rule, shared with the registration and sub-agent forms. */
-export function emailValidator(value: string): string | undefined {
-  if (value === '') return 'Email wajib diisi';
-  if (!value.includes('@')) return 'Email tidak valid';
-  return undefined;
-}
-
-export function passwordValidator(value: string): string | undefined {
-  if (value === '') return 'Password wajib diisi';
-  if (value.length < 6) return 'Password minimal 6 karakter';
-  return undefined;
-}
+import { emailValidator, passwordValidator } from './agent_form_rules';
 
 interface FieldErrors {
   email?: string;
@@ -42,7 +25,7 @@ export function LoginScreen() {
 
   // Once the agent is on the form, the home shell and what it needs load while
   // the e-mail and password are typed, so "Login" has little left to fetch.
-  const preloadHome = () => void import('../home/home_screen');
+  const preloadHome = () => nav.preload('home');
 
   const handleLogin = async () => {
     const found = { email: emailValidator(email), password: passwordValidator(password) };
@@ -51,7 +34,7 @@ export function LoginScreen() {
     const ok = await auth.login(email.trim(), password);
     if (!mounted.current) return;
     if (ok) {
-      nav.replace(<HomeScreen />);
+      nav.replace(nav.page('home'));
       return;
     }
     overlays.showSnackBar(auth.errorMessage ?? 'Login gagal', { color: 'red' });
@@ -137,7 +120,7 @@ export function LoginScreen() {
         <div style={{ height: 24 }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span>Belum punya akun? </span>
-          <IonButton fill="clear" onClick={() => void nav.push(<AgentKtpOcrScreen />)}>
+          <IonButton fill="clear" onClick={() => void nav.push(nav.page('agentScan'))}>
             Daftar
           </IonButton>
         </div>

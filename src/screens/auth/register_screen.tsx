@@ -1,4 +1,4 @@
-import { lazy, useRef } from 'react';
+import { useRef } from 'react';
 import { useAuth } from '../../providers/app_providers';
 import { FormPage } from '../../widgets/form/form_page';
 import { Gap } from '../../widgets/form/gap';
@@ -18,16 +18,12 @@ import {
 import { REGISTER_FIELDS, handoverRefusal, registrationValues } from './agent_form_rules';
 import { TermsConditionsScreen } from './terms_conditions_screen';
 
-const AgentKtpOcrScreen = lazy(() =>
-  import('./agent_ktp_ocr_screen').then((m) => ({ default: m.AgentKtpOcrScreen })),
-);
-
 /** A prospective agent's own data after scanning their card; the terms screen sends it. */
 export function RegisterScreen(props: AgentFormProps) {
   const auth = useAuth();
   const nav = useNavigator();
   const overlays = useOverlays();
-  const form = useAgentForm(props, () => <AgentKtpOcrScreen />);
+  const form = useAgentForm(props, 'agentScan');
   const { values } = form;
   // Set while the terms screen stands above the form, so a second tap opens no second one.
   const handedOver = useRef(false);

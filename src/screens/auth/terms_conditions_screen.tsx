@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { id as idLocale } from 'date-fns/locale/id';
 import { arrowBack, helpCircleOutline, timeOutline } from 'ionicons/icons';
-import { lazy, useId, useRef, useState, type CSSProperties } from 'react';
+import { useId, useRef, useState, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonIcon, IonLoading } from '../../widgets/ionic';
 import { useAuthProvider } from '../../providers/app_providers';
 import type { AgentRegistration } from '../../services/api_service';
@@ -9,8 +9,6 @@ import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import { useOverlays, type Overlays } from '../../widgets/overlays';
 import { termsOutcome } from './agent_form_rules';
 import { TERMS_INTRO, TERMS_SECTIONS, type TermsArticle } from './terms_text';
-
-const HomeScreen = lazy(() => import('../home/home_screen').then((m) => ({ default: m.HomeScreen })));
 
 const HEADER_DARK = '#4A148C';
 const HEADER_LIGHT = '#7B1FA2';
@@ -98,7 +96,7 @@ export function TermsConditionsScreen({ registration }: { registration: Registra
     const failure = auth.errorMessage ?? 'Registrasi gagal';
     switch (termsOutcome(termsAccepted, ok, auth.registrationAwaitsReview)) {
       case 'home':
-        nav.pushAndClear(<HomeScreen />);
+        nav.pushAndClear(nav.page('home'));
         return;
       case 'review':
         overlays.showSnackBar(

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { DepositApplication } from '../../models/deposit_application';
 import type { LocalFile } from '../../platform/files';
 import { useAuthProvider, useDeposit, useDepositProvider } from '../../providers/app_providers';
@@ -37,8 +37,6 @@ import {
   type FieldName,
   type FormErrors,
 } from './deposit_rules';
-
-const KtpOcrScreen = lazy(() => import('./ktp_ocr_screen').then((m) => ({ default: m.KtpOcrScreen })));
 
 export interface DepositFormScreenProps {
   ktpImage?: LocalFile;
@@ -123,7 +121,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
   const tapPhoto = async (kind: PhotoKind) => {
     if (kind === 'ktp' && ktpImage) {
       const rescan = await askKtpRescan(overlays);
-      if (rescan && mounted.current) nav.replace(<KtpOcrScreen />);
+      if (rescan && mounted.current) nav.replace(nav.page('depositScan'));
       return;
     }
     const file = await pickPhoto(overlays, mounted);

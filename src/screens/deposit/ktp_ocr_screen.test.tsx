@@ -27,7 +27,7 @@ let handed: Handover[];
 beforeEach(() => {
   fakes = installScanFakes();
   handed = [];
-  fakeForm('deposit', handed);
+  fakeForm('depositForm', handed);
 });
 
 const visible = () => page.elementLocator(document.querySelector('[data-page]:not(.ion-page-hidden)')!);

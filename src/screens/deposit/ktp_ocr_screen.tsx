@@ -9,7 +9,6 @@ import {
   RecognizerLine,
   useKtpScan,
 } from '../../widgets/ktp_scan';
-import { ktpScanForms } from '../../widgets/ktp_scan_forms';
 import { useNavigator } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
 import { PageTitle } from '../../widgets/page_header';
@@ -61,8 +60,7 @@ export function KtpOcrScreen() {
       overlays.showSnackBar(NIK_INVALID_MESSAGE, { color: 'red', duration: 5000 });
       return;
     }
-    const form = ktpScanForms.deposit(ktpImage, ocrResult);
-    nav.replace(form);
+    nav.replace(nav.page('depositForm', { ktpImage, ocrData: ocrResult }));
   };
 
   return (

@@ -36,12 +36,6 @@ import { GraphQLService } from '../../services/graphql_service';
 import { useNavigator } from '../../widgets/navigator';
 import { formatCardAmount, formatCardDate, formatCommissionFigure } from './dashboard_formats';
 
-const KtpOcrScreen = lazy(() =>
-  import('../deposit/ktp_ocr_screen').then((m) => ({ default: m.KtpOcrScreen })),
-);
-const SubAgentKtpOcrScreen = lazy(() =>
-  import('../agent/sub_agent_ktp_ocr_screen').then((m) => ({ default: m.SubAgentKtpOcrScreen })),
-);
 const AgentHierarchyScreen = lazy(() =>
   import('../agent/agent_hierarchy_screen').then((m) => ({ default: m.AgentHierarchyScreen })),
 );
@@ -356,7 +350,7 @@ export function DashboardScreen() {
                 title="Sub-Agen"
                 subtitle="Daftarkan agen baru"
                 color={GREEN}
-                onTap={() => open(SubAgentKtpOcrScreen)}
+                onTap={() => void nav.push(nav.page('subAgentScan'))}
               />
             </div>
             <div style={{ display: 'flex', marginTop: 12 }}>
@@ -410,7 +404,7 @@ export function DashboardScreen() {
             <IonCardContent style={{ textAlign: 'center', padding: 32 }}>
               <IonIcon icon={documentTextOutline} style={{ fontSize: 64, color: GREY }} aria-hidden="true" />
               <p style={{ color: GREY }}>Belum ada pengajuan</p>
-              <IonButton onClick={() => open(KtpOcrScreen)}>
+              <IonButton onClick={() => void nav.push(nav.page('depositScan'))}>
                 <IonIcon aria-hidden="true" slot="start" icon={add} />
                 Buat Pengajuan Baru
               </IonButton>

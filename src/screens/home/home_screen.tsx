@@ -14,16 +14,7 @@ import {
   wallet,
   walletOutline,
 } from 'ionicons/icons';
-import {
-  Suspense,
-  lazy,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -44,10 +35,6 @@ import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
 import { DashboardScreen } from './dashboard_screen';
 
-const LoginScreen = lazy(() => import('../auth/login_screen').then((m) => ({ default: m.LoginScreen })));
-const KtpOcrScreen = lazy(() =>
-  import('../deposit/ktp_ocr_screen').then((m) => ({ default: m.KtpOcrScreen })),
-);
 const DepositCorporateFormScreen = lazy(() =>
   import('../deposit/deposit_corporate_form_screen').then((m) => ({ default: m.DepositCorporateFormScreen })),
 );
@@ -163,7 +150,7 @@ export function HomeScreen() {
       openDialogs.current.delete(token);
       if (!confirmed || !mounted.current) return;
       for (const closeOther of [...openDialogs.current.values()]) closeOther();
-      nav.pushAndClear(<LoginScreen />);
+      nav.pushAndClear(nav.page('login'));
     },
     [nav, overlays, mounted],
   );
@@ -207,12 +194,12 @@ export function HomeScreen() {
 
   const logout = async () => {
     await auth.logout();
-    if (mounted.current) nav.pushAndClear(<LoginScreen />);
+    if (mounted.current) nav.pushAndClear(nav.page('login'));
   };
 
-  const openFromMenu = (Screen: ComponentType) => {
+  const openFromMenu = (page: ReactNode) => {
     setIsFabExpanded(false);
-    void nav.push(<Screen />);
+    void nav.push(page);
   };
 
   return (
@@ -282,13 +269,13 @@ export function HomeScreen() {
               label="Corporate/Badan Usaha"
               icon={business}
               color="#4CAF50"
-              onClick={() => openFromMenu(DepositCorporateFormScreen)}
+              onClick={() => openFromMenu(<DepositCorporateFormScreen />)}
             />
             <MenuButton
               label="Perseorangan"
               icon={person}
               color={PRIMARY}
-              onClick={() => openFromMenu(KtpOcrScreen)}
+              onClick={() => openFromMenu(nav.page('depositScan'))}
             />
           </div>
           <IonFabButton
