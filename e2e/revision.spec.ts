@@ -4,6 +4,7 @@ import {
   cardImage,
   choose,
   chooseFinancesAndHousehold,
+  field,
   input,
   openIndividual,
   openTracking,
@@ -66,7 +67,7 @@ test('a returned application is corrected from its detail and goes back as pendi
     await expect(form.locator(`[data-photo="${kind}"]`)).toContainText('File saat ini (tap untuk ganti)');
   }
 
-  // The customer's finances were never filled in; the phone and the amount change.
+  // The agent corrects the phone, the occupation and the amount.
   await input(form, 'phone').fill('081311112222');
   await chooseFinancesAndHousehold(page, form);
   await choose(page, form, 'pekerjaan', 'Pedagang');
@@ -120,4 +121,52 @@ test('a returned application is corrected from its detail and goes back as pendi
     selfie_url: before.selfie_url,
   });
   expect(after.ktp_url).not.toBe(before.ktp_url);
+});
+
+test('the demo revision opens with every required field filled, and goes back unchanged as it was stored', async ({
+  page,
+  request,
+}) => {
+  const home = await openTracking(page);
+  const detail = await openIndividual(page, home, 'Perlu Revisi');
+  await detail.getByRole('button', { name: 'Update Data' }).click();
+  const form = visiblePage(page);
+  await expect(input(form, 'bankName')).toHaveValue('Bank Rakyat Indonesia');
+  // Each list shows the stored code's own label: a value outside the codes would show none.
+  const shown: Array<[string, string]> = [
+    ['gender', 'Perempuan'],
+    ['sourceOfIncome', 'Gaji/Upah'],
+    ['grossIncome', '> 5 Juta - 10 Juta'],
+    ['otherIncome', '\u2264 2,5 Juta'],
+    ['houseStatus', 'Milik Sendiri'],
+    ['maritalStatus', 'Menikah'],
+    ['nationality', 'Indonesia'],
+    ['pekerjaan', 'Pegawai Negeri'],
+    ['statusPekerjaan', 'Tetap'],
+    ['tujuanPembukaanRekening', 'Simpanan'],
+  ];
+  for (const [name, label] of shown)
+    await expect(field(form, name).locator('ion-select .select-text'), name).toHaveText(label);
+  for (const manual of ['pekerjaanManual', 'statusPekerjaanManual'])
+    await expect(field(form, manual)).toHaveCount(0);
+  // A card valid for life: ticked, with no date.
+  await expect(form.getByRole('checkbox', { name: 'Seumur Hidup' })).toBeChecked();
+  await expect(input(form, 'berlakuHingga')).toHaveValue('');
+
+  await form.getByRole('button', { name: 'Update Data' }).click();
+  await expect(page.locator('ion-modal', { hasText: 'Data Tersimpan' })).toBeVisible();
+  const update = (await recordedRequests(request)).filter((r) => r.path === '/api/deposit/update');
+  expect(textParts(update[0]!.parts)).toMatchObject({
+    source_of_income: 'gaji_upah',
+    gross_income: '5jt_10jt',
+    other_income: 'sd_2_5jt',
+    house_status: 'milik_sendiri',
+    marital_status: 'menikah',
+    nationality: 'indonesia',
+    pekerjaan: 'pegawai_negeri',
+    source_of_fund: 'pegawai_negeri',
+    status_pekerjaan: 'tetap',
+    tujuan_pembukaan_rekening: 'simpanan',
+    berlaku_hingga: '',
+  });
 });

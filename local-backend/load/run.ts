@@ -4,15 +4,34 @@
 //
 //   npm run load                      200 logins, 20 uploads of 14 MB, ...
 //   npm run load -- --small           a few of each (CI)
-//   npm run load -- --logins 50 --uploads 5 --upload-mb 2 --samples 5 --dashboards 10
+//   npm run load -- --logins 50 --uploads 5 --upload-mb 2 --samples 5 --dashboards 10 --refused 5
 import { fork, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { deriveSync } from '../src/passwords';
 import type { TargetMessage } from './target';
 
-type Settings = { logins: number; dashboards: number; uploads: number; uploadMb: number; samples: number };
-const FULL: Settings = { logins: 200, dashboards: 20, uploads: 20, uploadMb: 14, samples: 10 };
-const SMALL: Settings = { logins: 20, dashboards: 5, uploads: 3, uploadMb: 1, samples: 3 };
-const MOST: Settings = { logins: 1000, dashboards: 200, uploads: 50, uploadMb: 15, samples: 100 };
+type Settings = {
+  logins: number;
+  dashboards: number;
+  uploads: number;
+  uploadMb: number;
+  samples: number;
+  refused: number;
+};
+const FULL: Settings = { logins: 200, dashboards: 20, uploads: 20, uploadMb: 14, samples: 10, refused: 20 };
+const SMALL: Settings = { logins: 20, dashboards: 5, uploads: 3, uploadMb: 1, samples: 3, refused: 3 };
+const MOST: Settings = {
+  logins: 1000,
+  dashboards: 200,
+  uploads: 50,
+  uploadMb: 15,
+  samples: 100,
+  refused: 50,
+};
+/** The corporate document uploaded while the logins run, and the text values of a refused request. */
+const DOCUMENT_MB = 2;
+const REFUSED_VALUES = 60;
 const RUN_LIMIT_MS = 300_000;
 const REQUEST_LIMIT_MS = 120_000;
 const MB = 1024 * 1024;
@@ -39,26 +58,31 @@ class Target {
     private readonly child: ChildProcess,
     readonly api: string,
     readonly graphql: string,
+    readonly hashThreads: number,
   ) {
     child.on('message', (message: TargetMessage) => this.waiting.shift()?.(message));
   }
 
   static start(): Promise<Target> {
     // The run's own TypeScript loader comes along in the inherited node options.
-    const child = fork(fileURLToPath(new URL('./target.ts', import.meta.url)), { stdio: 'inherit' });
+    const child = fork(fileURLToPath(new URL('./target.ts', import.meta.url)), {
+      stdio: 'inherit',
+      execArgv: [...process.execArgv, '--expose-gc'],
+    });
     running.add(child);
     return new Promise((resolve, reject) => {
       child.once('exit', (code) => reject(new Error(`the backend stopped (exit code ${code})`)));
       child.once('message', (m: TargetMessage) => {
-        if (m.kind === 'ready') resolve(new Target(child, m.api, m.graphql));
+        if (m.kind === 'ready') resolve(new Target(child, m.api, m.graphql, m.hashThreads));
       });
     });
   }
 
-  memory(): Promise<{ rss: number; peakRss: number }> {
+  /** `kept`: after a full collection, so that garbage not yet collected does not count. */
+  memory(kept = false): Promise<{ rss: number; peakRss: number }> {
     return new Promise((resolve) => {
       this.waiting.push((m) => m.kind === 'memory' && resolve(m));
-      this.child.send('memory');
+      this.child.send(kept ? 'memory kept' : 'memory');
     });
   }
 
@@ -149,6 +173,25 @@ const upload = (target: Target, token: string, photo: Blob) => async () => {
   return res.status === 201 ? undefined : `upload answered ${res.status}`;
 };
 
+/** A registration without a token whose every text value the backend refuses as unknown. */
+const refusedRegistration = (target: Target, body: FormData) => async () => {
+  const res = await post(`${target.api}/api/agent/register`, body);
+  const json = (await res.json()) as { message?: string };
+  return res.status === 400 && json.message?.startsWith('Field tidak dikenal')
+    ? undefined
+    : `refused registration answered ${res.status} ${json.message}`;
+};
+
+/** Median time of one password hash in this process, with the backend's own settings. */
+function oneHashMs(samples: number): number {
+  const times = Array.from({ length: Math.max(3, samples) }, () => {
+    const start = performance.now();
+    deriveSync(PASSWORD, randomBytes(16));
+    return performance.now() - start;
+  }).sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
 async function sequence(series: Series, count: number, call: () => Promise<string | undefined>) {
   for (let i = 0; i < count; i++) await series.time(call);
   return series;
@@ -216,6 +259,30 @@ async function main() {
   await fresh.stop();
   const growthMb = Math.max(0, after.peakRss - before.rss) / MB;
 
+  // A third backend: documents idle and during logins, then requests refused without a token.
+  const third = await Target.start();
+  const agent = await session(third);
+  const document = new Blob([new Uint8Array(DOCUMENT_MB * MB).fill(0x3c)], { type: 'image/jpeg' });
+  await sequence(new Series(), 2, upload(third, agent, document));
+  const docIdle = await sequence(new Series(), s.samples, upload(third, agent, document));
+  const docStorm = new Series();
+  const docDuring = new Series();
+  let docStormOver = false;
+  const docStormDone = together(docStorm, s.logins, loginAs(third, AGENT, PASSWORD, true)).then(() => {
+    docStormOver = true;
+  });
+  for (let i = 0; i < s.samples && !docStormOver; i++) await docDuring.time(upload(third, agent, document));
+  await docStormDone;
+  const refusedBody = new FormData();
+  for (let i = 0; i < REFUSED_VALUES; i++) refusedBody.append(`x${i}`, 'y'.repeat(MB));
+  const keptBefore = await third.memory(true);
+  const refused = await sequence(new Series(), s.refused, refusedRegistration(third, refusedBody));
+  const keptAfter = await third.memory(true);
+  await third.stop();
+  const keptMb = (keptAfter.rss - keptBefore.rss) / MB;
+  const hashMs = oneHashMs(s.samples);
+  const floorMs = (s.logins * hashMs) / target.hashThreads;
+
   const rows: Array<[string, Series]> = [
     ['login, one at a time', single],
     ['wrong password, known e-mail', known],
@@ -224,18 +291,30 @@ async function main() {
     [`${s.logins} logins at once`, storm],
     ['dashboard query during them', during],
     [`${s.uploads} uploads of ${s.uploadMb} MB at once`, uploads],
+    [`${DOCUMENT_MB} MB document upload, idle`, docIdle],
+    [`${DOCUMENT_MB} MB document during ${s.logins} logins`, docDuring],
+    [`${s.refused} refused ${REFUSED_VALUES} MB requests`, refused],
   ];
   const num = (v: number, width = 9) => (Number.isFinite(v) ? v.toFixed(1) : '-').padStart(width);
   console.log('\nLocal backend under load (loopback, one run; times in ms)\n');
   console.log(
     `${''.padEnd(34)}${'n'.padStart(5)}${'p50'.padStart(9)}${'p99'.padStart(9)}${'errors'.padStart(8)}`,
   );
-  for (const [label, series] of rows)
+  for (const [label, series] of rows) {
     console.log(
       `${label.padEnd(34)}${String(series.ms.length).padStart(5)}${num(series.p(50))}${num(series.p(99))}${String(series.errors).padStart(8)}`,
     );
+    // What no backend beats on this machine: every login is one hash, on so many threads.
+    if (series === storm)
+      console.log(
+        `  floor: ${s.logins} x ${hashMs.toFixed(1)} ms / ${target.hashThreads} hashing threads = ${floorMs.toFixed(0)} ms; p99 / floor ${(storm.p(99) / floorMs).toFixed(2)}x`,
+      );
+  }
   console.log(
     `\nbackend memory: ${(before.rss / MB).toFixed(0)} MB before the uploads, peak ${(after.peakRss / MB).toFixed(0)} MB, growth ${growthMb.toFixed(1)} MB`,
+  );
+  console.log(
+    `backend memory kept: ${(keptBefore.rss / MB).toFixed(0)} MB before the refused requests, ${(keptAfter.rss / MB).toFixed(0)} MB after`,
   );
 
   const known50 = known.p(50);
@@ -260,6 +339,13 @@ async function main() {
       'x, goal within 1.5x either way',
       Math.max(unknown50 / known50, known50 / unknown50) <= 1.5,
     ],
+    [
+      'document during logins: p50 / idle p50',
+      docDuring.p(50) / docIdle.p(50),
+      'x, goal at most 3x',
+      docDuring.p(50) <= 3 * docIdle.p(50),
+    ],
+    [`memory kept after the refused requests`, keptMb, ' MB, goal within 50 MB', Math.abs(keptMb) <= 50],
   ];
   console.log('\nGoals');
   for (const [label, value, unit, met] of goals)

@@ -1,17 +1,21 @@
 // The backend a load run measures, in its own process so that its memory is its own. It takes
 // free loopback ports, reports them to the run and answers its questions over IPC.
+import { HASH_THREADS } from '../src/passwords';
 import { createBackend } from '../src/server';
 
 export type TargetMessage =
-  { kind: 'ready'; api: string; graphql: string } | { kind: 'memory'; rss: number; peakRss: number };
+  | { kind: 'ready'; api: string; graphql: string; hashThreads: number }
+  | { kind: 'memory'; rss: number; peakRss: number };
 
 const backend = createBackend({ port: 0, filePort: 0, host: '127.0.0.1' });
 const urls = await backend.start();
 const tell = (message: TargetMessage) => process.send?.(message);
-tell({ kind: 'ready', api: urls.api, graphql: urls.graphql });
+tell({ kind: 'ready', api: urls.api, graphql: urls.graphql, hashThreads: HASH_THREADS });
 
 process.on('message', (message: unknown) => {
-  if (message === 'memory')
+  // What is kept, not what waits for the collector: the run starts this process with --expose-gc.
+  if (message === 'memory kept') globalThis.gc?.();
+  if (message === 'memory' || message === 'memory kept')
     tell({ kind: 'memory', rss: process.memoryUsage.rss(), peakRss: process.resourceUsage().maxRSS * 1024 });
   if (message === 'stop') void backend.stop().finally(() => process.exit(0));
 });

@@ -133,8 +133,27 @@ describe('authorisation', () => {
   ])('answers a GraphQL query with %s with the Unauthorized error', async (_label, token) => {
     const { status, json } = await gql(LIST, {}, token);
     expect(status).toBe(200);
-    expect(json.errors?.[0].message).toBe('Unauthorized');
-    expect(json.data?.depositoApplications).toBeNull();
+    expect(json).toEqual({ errors: [{ message: 'Unauthorized' }] });
+  });
+
+  // The schema is the bank's: without a session nothing of it answers, the login alone excepted.
+  it.each([
+    ['the type name', '{ __typename }'],
+    ['the schema', '{ __schema { types { name } } }'],
+    ['one type', 'query T { __type(name: "Agent") { fields { name } } }'],
+    [
+      'the schema inside a fragment',
+      '{ ...F } fragment F on Query { ... on Query { __schema { queryType { name } } } }',
+    ],
+    ['a field the schema lacks, whose message would name its neighbours', '{ depositoProduct { id } }'],
+    [
+      'the login beside the type name',
+      'mutation { loginAgent(email: "a@b.c", password: "x") { success } __typename }',
+    ],
+  ])('refuses %s without a token, and answers it with one', async (_label, query) => {
+    const { status, json } = await gql(query);
+    expect([status, json]).toEqual([200, { errors: [{ message: 'Unauthorized' }] }]);
+    expect((await gql(query, {}, await login())).json.errors?.[0]?.message).not.toBe('Unauthorized');
   });
 
   it('answers REST calls without a known token with 401 and a message', async () => {

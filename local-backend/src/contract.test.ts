@@ -362,7 +362,7 @@ describe('individual applications', () => {
     expect(detail).toMatchObject({
       id: '3',
       status: 'revised',
-      customerOccupation: 'pns',
+      customerOccupation: 'pegawai_negeri',
       notes: 'Foto KTP kurang jelas, mohon unggah ulang.',
     });
     expect(detail.ktpUrl).toMatch(/^uploads\//);

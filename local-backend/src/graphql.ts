@@ -1,4 +1,17 @@
-import { GraphQLError, buildSchema, execute, parse, validate, type DocumentNode } from 'graphql';
+import {
+  GraphQLError,
+  Kind,
+  OperationTypeNode,
+  buildSchema,
+  execute,
+  getOperationAST,
+  parse,
+  validate,
+  type DocumentNode,
+  type FragmentDefinitionNode,
+  type OperationDefinitionNode,
+  type SelectionSetNode,
+} from 'graphql';
 import { INTERNAL_ERROR, checkDocument, checkSource, maskInternal } from './graphql_limits';
 import type { Agent, Application, CorporateApplication, Product, Shareholder, Store } from './store';
 import { verifyPassword } from './passwords';
@@ -583,6 +596,10 @@ export async function runGraphql(
       body: { errors: [{ message: e instanceof GraphQLError ? e.message : INTERNAL_ERROR }] },
     };
   }
+  // Nothing of the schema, not even its validation messages, answers a caller without a session.
+  if (!ctx.agent && !onlyLogin(document, operationNameIn(body))) {
+    return { status: 200, body: { errors: [{ message: 'Unauthorized' }] } };
+  }
   const problems = validate(schema, document).map((p) => p.message);
   const limit = problems.length === 0 ? checkDocument(document) : undefined;
   if (limit) problems.push(limit);
@@ -593,12 +610,69 @@ export async function runGraphql(
     rootValue,
     contextValue: ctx,
     variableValues: (body.variables as Record<string, unknown> | undefined) ?? {},
-    operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
+    operationName: operationNameIn(body),
   });
   return {
     status: 200,
     body: result.errors ? { ...result, errors: result.errors.map(maskInternal) } : result,
   };
+}
+
+// The name the executor picks its operation by.
+const operationNameIn = (body: GraphqlRequest) =>
+  typeof body.operationName === 'string' ? body.operationName : undefined;
+
+/** The operation a request would run, as the executor picks it; undefined when it would run none. */
+export function selectedOperation(body: GraphqlRequest): OperationDefinitionNode | undefined {
+  if (typeof body?.query !== 'string' || checkSource(body.query)) return undefined;
+  try {
+    return getOperationAST(parse(body.query), operationNameIn(body)) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The root fields a selection asks for, with its fragments spread where they stand. Each fragment
+ * is read once, so fragments that spread each other many times cost no more than one reading.
+ */
+function rootFields(
+  set: SelectionSetNode,
+  fragments: Map<string, FragmentDefinitionNode>,
+  read = new Map<string, Set<string>>(),
+): Set<string> {
+  const fields = new Set<string>();
+  for (const s of set.selections) {
+    if (s.kind === Kind.FIELD) fields.add(s.name.value);
+    else if (s.kind === Kind.INLINE_FRAGMENT)
+      rootFields(s.selectionSet, fragments, read).forEach((f) => fields.add(f));
+    else {
+      const name = s.name.value;
+      let spread = read.get(name);
+      if (!spread) {
+        const fragment = fragments.get(name);
+        // An unknown or circular fragment asks for something that is no login.
+        read.set(name, new Set(['?']));
+        spread = fragment ? rootFields(fragment.selectionSet, fragments, read) : new Set(['?']);
+        read.set(name, spread);
+      }
+      spread.forEach((f) => fields.add(f));
+    }
+  }
+  return fields;
+}
+
+/** True when the operation to run is the login and nothing else. */
+function onlyLogin(document: DocumentNode, operationName: string | undefined): boolean {
+  const operation = getOperationAST(document, operationName);
+  if (operation?.operation !== OperationTypeNode.MUTATION) return false;
+  const fragments = new Map(
+    document.definitions
+      .filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION)
+      .map((d) => [d.name.value, d]),
+  );
+  const fields = rootFields(operation.selectionSet, fragments);
+  return fields.size === 1 && fields.has('loginAgent');
 }
 
 export function operationNameOf(body: GraphqlRequest): string | undefined {

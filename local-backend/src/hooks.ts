@@ -1,5 +1,6 @@
 export type RecordedPart =
-  | { kind: 'field'; name: string; value: string }
+  /** `bytes`: the length of a value kept only in part. */
+  | { kind: 'field'; name: string; value: string; bytes?: number }
   | { kind: 'file'; name: string; filename: string; size: number; contentType: string };
 
 export type RecordedRequest = {
@@ -30,7 +31,20 @@ export type FailureRule = {
 
 export type Interception = { status: number; body: unknown } | null;
 
-const MAX_RECORDED = 200;
+/** What the recorder keeps: the newest requests within `totalBytes`, each text value cut at `valueBytes`. */
+export const RECORD_LIMITS = { totalBytes: 16 * 1024 * 1024, valueBytes: 64 * 1024 };
+
+/** A text value as the recorder keeps it. */
+export function recordedField(name: string, value: string): RecordedPart {
+  const bytes = Buffer.byteLength(value);
+  if (bytes <= RECORD_LIMITS.valueBytes) return { kind: 'field', name, value };
+  // Cut on a character, never inside one.
+  const kept = Buffer.from(value)
+    .subarray(0, RECORD_LIMITS.valueBytes)
+    .toString('utf8')
+    .replace(/\uFFFD$/, '');
+  return { kind: 'field', name, value: kept, bytes };
+}
 
 function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
@@ -38,19 +52,29 @@ function pathMatches(pattern: string, path: string): boolean {
 
 /** What the end-to-end runs inspect and steer: the received requests and the one-off failures. */
 export class TestHooks {
-  private recorded: RecordedRequest[] = [];
+  private recorded: Array<{ entry: RecordedRequest; bytes: number }> = [];
+  private recordedBytes = 0;
   private rules: FailureRule[] = [];
   private held = new Set<() => void>();
   private seq = 0;
   private ruleSeq = 0;
 
-  record(entry: Omit<RecordedRequest, 'seq' | 'time'>): void {
-    this.recorded.push({ seq: ++this.seq, time: new Date().toISOString(), ...entry });
-    if (this.recorded.length > MAX_RECORDED) this.recorded.shift();
+  /** Off, nothing is kept: without the test hooks nobody reads the requests. */
+  constructor(readonly on: boolean) {}
+
+  record(made: () => Omit<RecordedRequest, 'seq' | 'time'>): void {
+    if (!this.on) return;
+    const entry = { seq: ++this.seq, time: new Date().toISOString(), ...made() };
+    const bytes = Buffer.byteLength(JSON.stringify(entry));
+    this.recorded.push({ entry, bytes });
+    this.recordedBytes += bytes;
+    while (this.recordedBytes > RECORD_LIMITS.totalBytes && this.recorded.length > 1)
+      this.recordedBytes -= this.recorded.shift()!.bytes;
   }
 
   requests(limit?: number): RecordedRequest[] {
-    return limit && limit > 0 ? this.recorded.slice(-limit) : [...this.recorded];
+    const kept = this.recorded.map((r) => r.entry);
+    return limit && limit > 0 ? kept.slice(-limit) : kept;
   }
 
   addRule(input: Record<string, unknown>): FailureRule {
@@ -135,6 +159,7 @@ export class TestHooks {
   reset(): void {
     this.releaseHeld();
     this.recorded = [];
+    this.recordedBytes = 0;
     this.rules = [];
   }
 }

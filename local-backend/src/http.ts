@@ -1,4 +1,5 @@
 import type { Agent, Store } from './store';
+import type { FilePart } from './upload_folder';
 
 export class HttpError extends Error {
   constructor(
@@ -8,9 +9,6 @@ export class HttpError extends Error {
     super(message);
   }
 }
-
-/** An uploaded file, kept on disk at `path` while its request is handled. */
-export type FilePart = { name: string; filename: string; contentType: string; size: number; path: string };
 
 export type Form = {
   fields: Map<string, string>;

@@ -1,10 +1,15 @@
 // The backend under bad input: oversized and unauthorised uploads, hostile GraphQL documents,
 // test hooks called from where they must not be.
+import { spawn, spawnSync } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
-import { readdirSync } from 'node:fs';
-import { networkInterfaces } from 'node:os';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GRAPHQL_LIMITS, INTERNAL_ERROR } from './graphql_limits';
+import { RECORD_LIMITS, type RecordedRequest } from './hooks';
 import { UPLOAD_LIMITS } from './multipart';
 import { createBackend, type Backend } from './server';
 
@@ -127,6 +132,100 @@ describe('uploads', () => {
   });
 });
 
+describe('stored files', () => {
+  it("are named with 128 random bits, a registrant's card photo too, and listed by the test hooks", async () => {
+    const form = new FormData();
+    const fields = { name: 'Sari', email: 'sari@contoh.local', phone: '081233344455', password: 'rahasia1' };
+    for (const [k, v] of Object.entries({ ...fields, nik: '3273016203950009', terms_accepted: '1' }))
+      form.append(k, v);
+    const card = Buffer.from('kartu sari');
+    form.append('ktp', new Blob([card], { type: 'image/jpeg' }), 'ktp.jpg');
+    form.append('selfie', jpeg(10), 'selfie.jpg');
+    const res = await fetch(`${api}/api/agent/register`, { method: 'POST', body: form });
+    const id = ((await res.json()) as { agent: { id: number } }).agent.id;
+
+    const { files } = (await (await fetch(`${api}/__test/files`)).json()) as {
+      files: Array<{ path: string; size: number; uploaded: boolean }>;
+    };
+    expect(files.length).toBeGreaterThan(40);
+    for (const { path } of files) expect(path).toMatch(/^uploads\/[a-z]+\/\d+\/[^/]*[0-9a-f]{32}[^/]*$/);
+    const own = files.filter((f) => f.path.startsWith(`uploads/agent/${id}/`));
+    const names = own.map((f) => basename(f.path).replace(/[0-9a-f]{32}/, 'R'));
+    expect(names.sort()).toEqual(['ktp_R.jpg', 'selfie_R.jpg']);
+    const ktp = own.find((f) => f.path.includes('/ktp_'))!;
+    expect(ktp).toMatchObject({ size: card.length, uploaded: true });
+    const served = await fetch(`${backend.urls.files}${ktp.path}`);
+    expect(Buffer.from(await served.arrayBuffer()).equals(card)).toBe(true);
+    expect((await fetch(`${backend.urls.files}uploads/agent/${id}/ktp.jpg`)).status).toBe(404);
+  });
+
+  it('deletes a deleted corporate document from the disk as well', async () => {
+    const form = new FormData();
+    form.append('type', 'akta_pendirian');
+    form.append('file', new Blob(['%PDF-1.4\n%%EOF\n']), 'akta.pdf');
+    const res = await fetch(`${api}/api/deposit/corporate-applications/501/documents`, {
+      method: 'POST',
+      headers: auth(),
+      body: form,
+    });
+    const doc = ((await res.json()) as { data: { id: number; filePath: string } }).data;
+    expect(uploadsLeft()).toHaveLength(1);
+    const gone = await fetch(`${api}/api/deposit/corporate-applications/501/documents/${doc.id}`, {
+      method: 'DELETE',
+      headers: auth(),
+    });
+    expect(gone.status).toBe(200);
+    expect(uploadsLeft()).toEqual([]);
+    expect((await fetch(`${backend.urls.files}${doc.filePath}`)).status).toBe(404);
+  });
+});
+
+describe('the recorder', () => {
+  // Sixty text values, refused as unknown by the registration, which takes no token.
+  const bulky = (valueBytes = MB) => {
+    const form = new FormData();
+    for (let i = 0; i < 60; i++) form.append(`x${i}`, 'y'.repeat(valueBytes));
+    return form;
+  };
+  const register = (body: FormData, to = api) =>
+    fetch(`${to}/api/agent/register`, { method: 'POST', body }).then(async (res) => {
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as { message: string }).message).toBe('Field tidak dikenal: "x0"');
+    });
+
+  it('keeps nothing without the test hooks', async () => {
+    const plain = createBackend({ port: 0, filePort: 0 });
+    const { api: local } = await plain.start();
+    try {
+      await register(bulky(), local);
+      await fetch(`${local}/graphql`, { method: 'POST', body: '{}' });
+      expect(plain.hooks.requests()).toEqual([]);
+    } finally {
+      await plain.stop();
+    }
+  });
+
+  it('keeps the newest requests within its bytes, each long value cut', async () => {
+    const sent = Math.ceil(RECORD_LIMITS.totalBytes / (60 * RECORD_LIMITS.valueBytes)) + 2;
+    for (let i = 0; i < sent; i++) await register(bulky(2 * RECORD_LIMITS.valueBytes));
+    const { requests } = (await (await fetch(`${api}/__test/requests`)).json()) as {
+      requests: RecordedRequest[];
+    };
+    expect(Buffer.byteLength(JSON.stringify(requests))).toBeLessThanOrEqual(RECORD_LIMITS.totalBytes);
+    expect(requests.length).toBeGreaterThan(0);
+    expect(requests.length).toBeLessThan(sent);
+    // The newest stays, with what a test needs of each value: its name, its start and its size.
+    const last = requests.at(-1)!;
+    expect(last.parts).toHaveLength(60);
+    expect(last.parts![59]).toEqual({
+      kind: 'field',
+      name: 'x59',
+      value: 'y'.repeat(RECORD_LIMITS.valueBytes),
+      bytes: 2 * RECORD_LIMITS.valueBytes,
+    });
+  });
+});
+
 async function graphql(query: string) {
   const res = await fetch(`${api}/graphql`, {
     method: 'POST',
@@ -187,7 +286,22 @@ describe('GraphQL limits', () => {
 });
 
 describe('logins', () => {
-  it('hash off the event loop: a query sent behind a queue of logins overtakes them', async () => {
+  const proofServed = async () => {
+    const form = new FormData();
+    form.append('payment_proof', jpeg(2 * MB), 'bukti.jpg');
+    const res = await fetch(`${api}${PROOF}`, { method: 'POST', headers: auth(), body: form });
+    const path = ((await res.json()) as { data: { payment_proof_path: string } }).data.payment_proof_path;
+    const served = await fetch(`${backend.urls.files}${path}`);
+    return (await served.arrayBuffer()).byteLength === 2 * MB;
+  };
+  const dashboard = async () =>
+    Boolean((await graphql('{ dashboardStats { totalApplications } }')).json.data?.dashboardStats);
+
+  // The file writes and reads share libuv's pool, which the hashing must leave to them.
+  it.each([
+    ['hash off the event loop: a query', dashboard],
+    ['hash apart from the file pool: an upload and its reading from the file host', proofServed],
+  ])('%s sent behind a queue of logins overtakes them', async (_label, overtake) => {
     const login = (email: string) =>
       graphql(`mutation { loginAgent(email: "${email}", password: "salah1") { success message } }`);
     // A wrong password and an unknown e-mail take the same road.
@@ -203,9 +317,9 @@ describe('logins', () => {
         { interval: 5 },
       )
       .toBe(logins.length);
-    const stats = await graphql('{ dashboardStats { totalApplications } }');
-    expect(stats.json.data?.dashboardStats).toBeTruthy();
-    expect(answered).toBeLessThan(logins.length);
+    expect(await overtake()).toBe(true);
+    // Held behind the hashing, it would come in with the last of them.
+    expect(answered).toBeLessThan(logins.length / 2);
     for (const { json } of await Promise.all(logins))
       expect(json).toEqual({
         data: { loginAgent: { success: false, message: 'Email atau password salah' } },
@@ -265,5 +379,88 @@ describe('test hooks', () => {
     } finally {
       await plain.stop();
     }
+  });
+});
+
+describe('GraphQL over GET', () => {
+  const LOGIN = 'mutation M { loginAgent(email: "agen@demo.local", password: "demo1234") { token } }';
+  const get = (params: Record<string, string>) =>
+    fetch(`${api}/graphql?${new URLSearchParams(params).toString()}`, { headers: auth() });
+
+  it.each<[string, Record<string, string>]>([
+    ['a mutation', { query: LOGIN }],
+    ['a mutation behind a comment', { query: `# the dashboard\n${LOGIN}` }],
+    ['a mutation behind a comma', { query: `,${LOGIN}` }],
+    [
+      'a mutation behind a fragment',
+      {
+        query: `fragment F on LoginResult { token }
+          mutation { loginAgent(email: "agen@demo.local", password: "demo1234") { ...F } }`,
+      },
+    ],
+    ['the mutation named beside a query', { query: `query Q { __typename } ${LOGIN}`, operationName: 'M' }],
+  ])('refuses %s with 405 and runs nothing', async (_label, params) => {
+    const tokens = backend.store.tokens.size;
+    const res = await get(params);
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe('POST');
+    expect(backend.store.tokens.size).toBe(tokens);
+  });
+
+  it('answers the query named beside a mutation', async () => {
+    const res = await get({ query: `query Q { __typename } ${LOGIN}`, operationName: 'Q' });
+    expect([res.status, await res.json()]).toEqual([200, { data: { __typename: 'Query' } }]);
+  });
+});
+
+describe('the upload folder', () => {
+  it('clears at start what a killed backend left, and only that', async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'dumara-test-'));
+    const dead = spawnSync(process.execPath, ['-e', '']).pid;
+    const left = join(parent, `dumara-uploads-${dead}-AbC123`);
+    mkdirSync(left);
+    writeFileSync(join(left, '1.upload'), Buffer.alloc(MB));
+    // A live backend's, one of the older naming, and someone else's.
+    const kept = [`dumara-uploads-${process.ppid}-XyZ789`, 'dumara-uploads-Qw12Er', 'other'];
+    for (const name of kept) mkdirSync(join(parent, name));
+    const fresh = createBackend({ port: 0, filePort: 0, tempDir: parent });
+    await fresh.start();
+    try {
+      expect(existsSync(left)).toBe(false);
+      expect(readdirSync(parent).sort()).toEqual([...kept, basename(fresh.uploadFolder)].sort());
+    } finally {
+      await fresh.stop();
+      rmSync(parent, { recursive: true, force: true });
+    }
+  });
+
+  const freePort = () =>
+    new Promise<number>((resolve) => {
+      const server = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as { port: number };
+        server.close(() => resolve(port));
+      });
+    });
+
+  it('stops a start in a temporary folder it cannot write with one line and a failing exit', async () => {
+    const main = fileURLToPath(new URL('./main.ts', import.meta.url));
+    const missing = join(tmpdir(), `dumara-missing-${process.pid}`);
+    const child = spawn(process.execPath, ['--import', 'tsx', main], {
+      env: {
+        ...process.env,
+        TMPDIR: missing,
+        BACKEND_PORT: String(await freePort()),
+        FILE_PORT: String(await freePort()),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    expect(code).not.toBe(0);
+    expect(out.trimEnd().split('\n')).toEqual([
+      `Local backend could not start: the temporary folder ${missing} cannot take uploads (ENOENT)`,
+    ]);
   });
 });

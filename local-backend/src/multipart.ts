@@ -1,10 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { createWriteStream, rmSync } from 'node:fs';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { HttpError, type FilePart, type Form } from './http';
+import { HttpError, type Form } from './http';
+import type { FilePart, UploadFolder } from './upload_folder';
 
 const MB = 1024 * 1024;
 
@@ -20,20 +19,6 @@ export const UPLOAD_LIMITS = {
 const megabytes = (bytes: number) => `${bytes / MB} MB`;
 const bodyTooLarge = () =>
   new HttpError(413, `Permintaan melebihi batas ${megabytes(UPLOAD_LIMITS.bodyBytes)}`);
-
-/** Where uploaded files wait on disk; one per backend, removed when it stops. */
-export class UploadFolder {
-  readonly path = mkdtempSync(join(tmpdir(), 'dumara-uploads-'));
-  private seq = 0;
-
-  next(): string {
-    return join(this.path, `${++this.seq}.upload`);
-  }
-
-  remove(): void {
-    rmSync(this.path, { recursive: true, force: true });
-  }
-}
 
 /** A declared body past the cap is refused before a byte of it is read. */
 export function declaredTooLarge(req: FastifyRequest): HttpError | undefined {

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { HttpError, requireAgentOf, type Ctx, type FilePart, type Form, type RouteDef } from './http';
+import { HttpError, requireAgentOf, type Ctx, type Form, type RouteDef } from './http';
 import { makePdf } from './images';
 import { hashPassword, verifyPassword } from './passwords';
 import type { Agent, Application, CorporateApplication, Nasabah, Schedule, Store } from './store';
-import { addDays, ymd } from './store';
+import { addDays, unguessable, ymd } from './store';
+import type { FilePart } from './upload_folder';
 
 const bad = (message: string) => new HttpError(400, message);
 const notFound = (message: string) => new HttpError(404, message);
@@ -218,7 +219,7 @@ function storePhotos(store: Store, app: Application, files: Map<string, FilePart
     if (!file) continue;
     const ext = /\.png$/i.test(file.filename) ? 'png' : 'jpg';
     const path = store.putFile(
-      `uploads/deposito/${app.id}/${name}_${randomBytes(4).toString('hex')}.${ext}`,
+      `uploads/deposito/${app.id}/${name}_${unguessable()}.${ext}`,
       file,
       file.contentType,
     );
@@ -569,7 +570,7 @@ export const restRoutes: RouteDef[] = [
           `Bukti pembayaran hanya dapat diupload saat menunggu pembayaran (status: ${target.status})`,
         );
       const path = ctx.store.putFile(
-        `uploads/${app ? 'deposito' : 'corporate'}/${id}/payment_proof_${randomBytes(4).toString('hex')}.jpg`,
+        `uploads/${app ? 'deposito' : 'corporate'}/${id}/payment_proof_${unguessable()}.jpg`,
         file,
         file.contentType,
       );
@@ -631,7 +632,7 @@ export const restRoutes: RouteDef[] = [
         );
       const safeName = file.filename.replace(/[^A-Za-z0-9._-]/g, '_');
       const path = ctx.store.putFile(
-        `uploads/corporate/${app.id}/${randomBytes(3).toString('hex')}_${safeName}`,
+        `uploads/corporate/${app.id}/${unguessable()}_${safeName}`,
         file,
         CORPORATE_DOC_EXT[ext],
       );
@@ -650,7 +651,7 @@ export const restRoutes: RouteDef[] = [
       const doc = app.documents.find((d) => d.id === docId);
       if (!doc) throw notFound(`Dokumen dengan id ${docId} tidak ditemukan`);
       app.documents = app.documents.filter((d) => d !== doc);
-      ctx.store.files.delete(doc.filePath);
+      ctx.store.removeFile(doc.filePath);
       return { body: { success: true, message: 'Dokumen berhasil dihapus' } };
     },
   },
@@ -841,7 +842,7 @@ export const restRoutes: RouteDef[] = [
       });
       for (const name of ['ktp', 'selfie']) {
         ctx.store.putFile(
-          `uploads/agent/${agent.id}/${name}.jpg`,
+          `uploads/agent/${agent.id}/${name}_${unguessable()}.jpg`,
           files.get(name)!,
           files.get(name)!.contentType,
         );

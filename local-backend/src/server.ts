@@ -1,16 +1,25 @@
 import multipart from '@fastify/multipart';
+import { OperationTypeNode } from 'graphql';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { CHAT_ACCOUNT, CHAT_WIDGET, chatPage } from './chat_page';
-import { operationNameOf, runGraphql, type GraphqlRequest } from './graphql';
-import { TestHooks, type RecordedPart } from './hooks';
+import { operationNameOf, runGraphql, selectedOperation, type GraphqlRequest } from './graphql';
+import { TestHooks, recordedField, type RecordedPart } from './hooks';
 import { HttpError, type Answer, type Ctx, type Form, type RouteDef } from './http';
-import { UploadFolder, declaredTooLarge, discardUploads, leaveUnread, readForm } from './multipart';
+import { declaredTooLarge, discardUploads, leaveUnread, readForm } from './multipart';
 import { restRoutes } from './rest';
 import { Store } from './store';
+import { UploadFolder } from './upload_folder';
 
-export type BackendOptions = { port?: number; filePort?: number; host?: string; testHooks?: boolean };
+export type BackendOptions = {
+  port?: number;
+  filePort?: number;
+  host?: string;
+  testHooks?: boolean;
+  /** Where the upload folder is made; the system's temporary folder unless said. */
+  tempDir?: string;
+};
 export type BackendUrls = { api: string; graphql: string; files: string };
 
 function bearer(req: FastifyRequest): string | undefined {
@@ -55,7 +64,7 @@ function redactVariables(variables: unknown): unknown {
 
 function recordedParts(form: Form): RecordedPart[] {
   return form.order.map((p) => {
-    if (p.kind === 'field') return { kind: 'field', name: p.name, value: form.fields.get(p.name)! };
+    if (p.kind === 'field') return recordedField(p.name, form.fields.get(p.name)!);
     const f = form.files.get(p.name)!;
     return {
       kind: 'file',
@@ -78,8 +87,8 @@ function send(reply: FastifyReply, answer: Answer): FastifyReply {
 export function createBackend(options: BackendOptions = {}) {
   const host = options.host ?? '127.0.0.1';
   const store = new Store();
-  const hooks = new TestHooks();
-  const uploads = new UploadFolder();
+  const hooks = new TestHooks(options.testHooks === true);
+  const uploads = new UploadFolder(options.tempDir);
   const api = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
   const files = Fastify({ logger: false, forceCloseConnections: true });
   let urls: BackendUrls | undefined;
@@ -99,13 +108,13 @@ export function createBackend(options: BackendOptions = {}) {
 
   api.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    hooks.record({
+    hooks.record(() => ({
       method: req.method,
       path,
       query: req.query as Record<string, unknown>,
       headers: safeHeaders(req),
       auth: 'none',
-    });
+    }));
     void reply.code(404).send({ success: false, message: `Endpoint tidak ditemukan: ${req.method} ${path}` });
   });
 
@@ -144,7 +153,7 @@ export function createBackend(options: BackendOptions = {}) {
     try {
       const gql = opts.graphql?.(req);
       const operation = gql ? operationNameOf(gql) : undefined;
-      hooks.record({
+      hooks.record(() => ({
         method: req.method,
         path,
         query: (req.query ?? {}) as Record<string, unknown>,
@@ -153,7 +162,7 @@ export function createBackend(options: BackendOptions = {}) {
         ...(gql ? { operationName: operation, variables: redactVariables(gql.variables) } : {}),
         ...(opts.body === 'json' && !gql ? { body: req.body } : {}),
         ...(form ? { parts: recordedParts(form) } : {}),
-      });
+      }));
       const forced = await hooks.intercept(req.method, path, operation);
       if (forced) return send(reply, forced);
       if (opts.auth && !agent) {
@@ -210,7 +219,9 @@ export function createBackend(options: BackendOptions = {}) {
       return reply.code(400).send({ errors: [{ message: 'Variables are invalid JSON.' }] });
     }
     const request: GraphqlRequest = { query: q.query, variables, operationName: q.operationName };
-    if (typeof q.query === 'string' && /^\s*mutation\b/.test(q.query)) {
+    // Decided on the operation the executor would run, so no comment or second operation hides a mutation.
+    const operation = selectedOperation(request);
+    if (operation && operation.operation !== OperationTypeNode.QUERY) {
       return reply
         .code(405)
         .header('allow', 'POST')
@@ -252,6 +263,15 @@ export function createBackend(options: BackendOptions = {}) {
       }
     });
     api.get('/__test/fail', async () => ({ rules: hooks.listRules() }));
+    // Stored names are random, so a test finds a file here by its owner's folder.
+    api.get('/__test/files', async () => ({
+      files: [...store.files].map(([path, file]) => ({
+        path,
+        contentType: file.contentType,
+        size: file.size,
+        uploaded: 'path' in file,
+      })),
+    }));
     api.delete('/__test/fail', async () => {
       hooks.clearRules();
       hooks.releaseHeld();
@@ -276,15 +296,24 @@ export function createBackend(options: BackendOptions = {}) {
   return {
     store,
     hooks,
-    /** The folder uploads are streamed to. */
-    uploadFolder: uploads.path,
+    /** The folder uploads are streamed to, once started. */
+    get uploadFolder(): string {
+      return uploads.path;
+    },
     get urls(): BackendUrls {
       if (!urls) throw new Error('Backend not started');
       return urls;
     },
     async start(): Promise<BackendUrls> {
-      await api.listen({ port: options.port ?? 4001, host });
-      await files.listen({ port: options.filePort ?? 8079, host });
+      uploads.open();
+      try {
+        await api.listen({ port: options.port ?? 4001, host });
+        await files.listen({ port: options.filePort ?? 8079, host });
+      } catch (e) {
+        await Promise.all([api.close(), files.close()]);
+        uploads.remove();
+        throw e;
+      }
       const shown = host.includes(':') ? `[${host}]` : host;
       const apiPort = (api.server.address() as AddressInfo).port;
       const filePort = (files.server.address() as AddressInfo).port;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
-import type { FilePart } from './http';
+import type { FilePart } from './upload_folder';
 import { cardPicture, encodeBlockJpeg, encodeBlockPng, makePdf, selfiePicture } from './images';
 import { seedHash, type PasswordHash } from './passwords';
 
@@ -227,7 +227,15 @@ export type Schedule = {
 
 export type Bank = { id: number; name: string };
 /** Seed files live in memory; uploads stay in the file the upload was streamed to. */
-export type StoredFile = { data: Buffer; contentType: string } | { path: string; contentType: string };
+export type StoredFile = { contentType: string; size: number } & ({ data: Buffer } | { path: string });
+
+/**
+ * 128 random bits for a stored file's name: the file host asks for no token, so a path must not
+ * be found by counting ids or trying a few characters.
+ */
+export function unguessable(): string {
+  return randomBytes(16).toString('hex');
+}
 
 export const APPLICATION_STATUSES = [
   'pending',
@@ -305,12 +313,22 @@ export class Store {
   }
 
   putFile(path: string, content: Buffer | FilePart, contentType: string): string {
-    if (Buffer.isBuffer(content)) this.files.set(path, { data: content, contentType });
+    if (Buffer.isBuffer(content)) this.files.set(path, { data: content, contentType, size: content.length });
     else {
-      this.files.set(path, { path: content.path, contentType });
+      this.files.set(path, { path: content.path, contentType, size: content.size });
       this.uploads.add(content.path);
     }
     return path;
+  }
+
+  /** Forgets a stored file; an uploaded one leaves the disk too. */
+  removeFile(path: string): void {
+    const file = this.files.get(path);
+    this.files.delete(path);
+    if (file && 'path' in file) {
+      rmSync(file.path, { force: true });
+      this.uploads.delete(file.path);
+    }
   }
 
   /** True when an uploaded file on disk belongs to the data. */
@@ -466,6 +484,8 @@ export class Store {
       ['Joko Susilo Pranoto', 'M', 60],
     ];
     const productCycle = [1, 2, 3, 2, 1, 3, 2, 1, 3, 2];
+    // The app sends the occupation as both the source of funds and the occupation.
+    const occupations = ['karyawan_swasta', 'pengusaha', 'pegawai_negeri', 'pensiunan', 'ibu_rumah_tangga'];
     APPLICATION_STATUSES.forEach((status, i) => {
       const [name, gender, birthdayOffset] = customers[i];
       const birthday = addDays(today, birthdayOffset);
@@ -480,6 +500,7 @@ export class Store {
         email: name.toLowerCase().split(' ')[0] + `.${i + 1}@contoh.local`,
         address: `Jl. Kenanga Raya No. ${i + 10}, Kota Bandung`,
         nama_ibu: ['Suryani', 'Kartini', 'Aminah', 'Rohana', 'Sulastri'][i % 5],
+        pekerjaan: occupations[i % 5],
       });
       const product = this.products[productCycle[i] - 1];
       const amount = [5_000_000, 10_000_000, 25_000_000, 15_000_000, 50_000_000][i % 5];
@@ -492,7 +513,7 @@ export class Store {
         interest: product.interestRate,
         isAro: i % 2 === 0,
         interestDisbursement: i % 2 === 0 ? 'pokok' : 'rekening',
-        sourceOfFund: ['karyawan_swasta', 'wiraswasta', 'pns', 'pensiunan', 'ibu_rumah_tangga'][i % 5],
+        sourceOfFund: occupations[i % 5],
         bank_name: 'Bank Rakyat Indonesia',
         no_rek_in: String(9870000000 + i * 13),
         account_name: name,
@@ -521,6 +542,7 @@ export class Store {
       email: 'hadi.purnomo@contoh.local',
       address: 'Jl. Anggrek No. 2, Kota Cimahi',
       nama_ibu: 'Sumarni',
+      pekerjaan: 'pengusaha',
     });
     const nextApp = this.createApplication(1, nextMonthCustomer, {
       productId: 3,
@@ -529,7 +551,7 @@ export class Store {
       interest: 6.5,
       isAro: false,
       interestDisbursement: 'rekening',
-      sourceOfFund: 'wiraswasta',
+      sourceOfFund: 'pengusaha',
       bank_name: 'Bank Central Asia',
       no_rek_in: '7650001122',
       account_name: 'Hadi Purnomo',
@@ -576,17 +598,18 @@ export class Store {
 
   private seedPhotos(app: Application, variant: number): void {
     const base = `uploads/deposito/${app.id}`;
+    const name = (kind: string) => `${base}/${kind}_${unguessable()}.jpg`;
     const tint = (variant * 23) % 60;
     this.addDocument(
       app,
       'ktp',
-      this.putFile(`${base}/ktp.jpg`, jpeg([90 + tint, 140, 210], [20, 60, 140]), 'image/jpeg'),
+      this.putFile(name('ktp'), jpeg([90 + tint, 140, 210], [20, 60, 140]), 'image/jpeg'),
     );
     this.addDocument(
       app,
       'selfie',
       this.putFile(
-        `${base}/selfie.jpg`,
+        name('selfie'),
         encodeBlockJpeg(selfiePicture([224, 172, 130 - tint], [180, 205, 230])),
         'image/jpeg',
       ),
@@ -595,12 +618,12 @@ export class Store {
       this.addDocument(
         app,
         'npwp',
-        this.putFile(`${base}/npwp.jpg`, jpeg([240, 220, 150], [150, 110, 20]), 'image/jpeg'),
+        this.putFile(name('npwp'), jpeg([240, 220, 150], [150, 110, 20]), 'image/jpeg'),
       );
     }
     if (['approved', 'executed', 'completed'].includes(app.status)) {
       app.paymentProofPath = this.putFile(
-        `${base}/payment_proof.jpg`,
+        name('payment_proof'),
         jpeg([150, 220, 170], [30, 110, 70]),
         'image/jpeg',
       );
@@ -668,14 +691,15 @@ export class Store {
       agentId,
       npwp: null,
       nama_ibu: null,
-      source_of_income: 'gaji',
-      gross_income: '5_10_juta',
-      other_income: 'tidak_ada',
+      // The codes of the form's option lists, as the app sends them.
+      source_of_income: 'gaji_upah',
+      gross_income: '5jt_10jt',
+      other_income: 'sd_2_5jt',
       house_status: 'milik_sendiri',
       marital_status: 'menikah',
       dependents: 2,
-      nationality: 'WNI',
-      pekerjaan: 'Karyawan Swasta',
+      nationality: 'indonesia',
+      pekerjaan: 'karyawan_swasta',
       status_pekerjaan: 'tetap',
       nomor_npwp: null,
       nama_kantor: 'PT Sinar Usaha Mandiri',
@@ -685,9 +709,10 @@ export class Store {
       lama_bekerja_bulan: 2,
       alamat_kantor: 'Jl. Asia Afrika No. 100, Bandung',
       tempat_keluar_ktp: 'Kota Bandung',
-      berlaku_hingga: 'SEUMUR HIDUP',
+      // A card valid for life: the app sends no date for it.
+      berlaku_hingga: null,
       alamat_surat_menyurat: null,
-      tujuan_pembukaan_rekening: 'investasi',
+      tujuan_pembukaan_rekening: 'simpanan',
       createdAt: new Date().toISOString(),
       ...input,
     };
@@ -746,8 +771,9 @@ export class Store {
   }
 
   private seedCorporate(today: Date): void {
+    // The corporate form takes its source of funds and purpose as typed text.
     const base = {
-      sourceOfFund: 'hasil_usaha',
+      sourceOfFund: 'Hasil usaha perusahaan',
       companyLegalForm: 'PT',
       companyCity: 'Bandung',
       companyPostalCode: '40115',
@@ -759,7 +785,7 @@ export class Store {
       companyBankAccounts: [
         { bankName: 'Bank Mandiri', accountNumber: '1300012345678', accountName: 'Perusahaan' },
       ],
-      purpose: 'investasi',
+      purpose: 'Penempatan kas perusahaan',
     };
     const seeds: Array<[string, string, number, string]> = [
       ['PT Sumber Tani Lestari', 'pending', 250_000_000, 'Agus Salim Hidayat'],
@@ -824,24 +850,25 @@ export class Store {
         notes: null,
       });
       const dir = `uploads/corporate/${app.id}`;
+      const name = (file: string) => `${dir}/${unguessable()}_${file}`;
       const pdf = (label: string) =>
         makePdf(label, [companyName, app.applicationCode, `Dokumen contoh, dibuat ${ymd(today)}`]);
       this.addDocument(
         app,
         'akta_pendirian',
-        this.putFile(`${dir}/akta_pendirian.pdf`, pdf('Akta Pendirian'), 'application/pdf'),
+        this.putFile(name('akta_pendirian.pdf'), pdf('Akta Pendirian'), 'application/pdf'),
       );
       if (i > 0) {
         this.addDocument(
           app,
           'akta_perubahan',
-          this.putFile(`${dir}/akta_perubahan.pdf`, pdf('Akta Perubahan'), 'application/pdf'),
+          this.putFile(name('akta_perubahan.pdf'), pdf('Akta Perubahan'), 'application/pdf'),
         );
         this.addDocument(
           app,
           'npwp',
           this.putFile(
-            `${dir}/npwp_nib.png`,
+            name('npwp_nib.png'),
             encodeBlockPng(cardPicture([240, 220, 150], [150, 110, 20])),
             'image/png',
           ),
@@ -849,14 +876,14 @@ export class Store {
         this.addDocument(
           app,
           'ktp_direktur',
-          this.putFile(`${dir}/ktp_direktur.jpg`, jpeg([110, 150, 210], [20, 60, 140]), 'image/jpeg'),
+          this.putFile(name('ktp_direktur.jpg'), jpeg([110, 150, 210], [20, 60, 140]), 'image/jpeg'),
         );
       }
       if (i === 2) {
         this.addDocument(
           app,
           'payment',
-          this.putFile(`${dir}/payment_proof.jpg`, jpeg([150, 220, 170], [30, 110, 70]), 'image/jpeg'),
+          this.putFile(name('payment_proof.jpg'), jpeg([150, 220, 170], [30, 110, 70]), 'image/jpeg'),
         );
       }
     });
@@ -926,14 +953,14 @@ export class Store {
         createdAt: start.toISOString(),
         resiFee: isPaid
           ? this.putFile(
-              `uploads/commission/${i + 1}/resi.jpg`,
+              `uploads/commission/${i + 1}/resi_${unguessable()}.jpg`,
               jpeg([230, 230, 230], [30, 110, 70]),
               'image/jpeg',
             )
           : null,
         pphDoc: isPaid
           ? this.putFile(
-              `uploads/commission/${i + 1}/pph.jpg`,
+              `uploads/commission/${i + 1}/pph_${unguessable()}.jpg`,
               jpeg([245, 240, 225], [150, 110, 20]),
               'image/jpeg',
             )
