@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 const capacitorAndEngines = [
   '@capacitor/*',
@@ -27,6 +28,12 @@ const ionicElements = ['@ionic/core/components/*', 'ionicons/components/*'];
 function restrict(groups, message) {
   return ['error', { patterns: [{ group: groups, message }] }];
 }
+
+// Below the screens: what a screen uses, and what never opens a page itself.
+const belowScreens = ['widgets', 'providers', 'services', 'utils', 'platform', 'models'].map(
+  (d) => `./src/${d}`,
+);
+const testSupport = ['src/**/testing/**', 'src/**/testing_*', 'src/**/*_test_fixtures.ts'];
 
 export default tseslint.config(
   {
@@ -97,6 +104,53 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': restrict(capacitorAndEngines, 'Device capabilities go through src/platform/.'),
+    },
+  },
+  {
+    // The arrows run one way, and lazy import() counts as an import.
+    files: ['src/**/*.{ts,tsx}', 'local-backend/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+  {
+    // Two circles of a shared type, each being taken apart on its own branch:
+    // remove this entry once both have landed.
+    files: ['src/widgets/overlays.tsx', 'src/widgets/overlay_layer.tsx', 'local-backend/src/{http,store}.ts'],
+    rules: { 'import-x/no-cycle': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/bench/**', ...testSupport],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: belowScreens,
+              from: './src/screens',
+              message: 'Only a screen opens a screen; a page another screen opens goes by its name.',
+            },
+            {
+              target: ['src/*/**', 'src/!(ionic_shell).{ts,tsx}'],
+              from: './src/pages.ts',
+              message: 'Only the app shell takes the page table; screens open pages by name.',
+            },
+            {
+              target: 'src/**/*',
+              from: testSupport,
+              message: 'Test helpers are for tests and benchmarks only.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
