@@ -119,9 +119,9 @@ export default tseslint.config(
     },
   },
   {
-    // Two circles of a shared type, each being taken apart on its own branch:
-    // remove this entry once both have landed.
-    files: ['src/widgets/overlays.tsx', 'src/widgets/overlay_layer.tsx', 'local-backend/src/{http,store}.ts'],
+    // A circle of a shared type, being taken apart on its own branch: remove this
+    // entry once that has landed.
+    files: ['src/widgets/overlays.tsx', 'src/widgets/overlay_layer.tsx'],
     rules: { 'import-x/no-cycle': 'off' },
   },
   {
