@@ -26,13 +26,7 @@ function ionicElementModules(): string[] {
 }
 
 export default defineConfig({
-  // The chat page defaults to the backend's host, so either names its origin.
-  plugins: [
-    react(),
-    engineAssets(),
-    iconModules(),
-    chatFramePolicy(process.env.VITE_LIVE_CHAT_URL?.trim() || process.env.VITE_API_BASE_URL),
-  ],
+  plugins: [react(), engineAssets(), iconModules(), chatFramePolicy()],
   server: { port: ports.app, strictPort: true },
   preview: { port: ports.preview, strictPort: true },
   optimizeDeps: {

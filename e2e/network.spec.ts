@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { BACKEND, logIn, resetBackend, sessionToken, snackBar, visiblePage, logInToShell } from './helpers';
+import {
+  BACKEND,
+  FILE_HOST,
+  logIn,
+  resetBackend,
+  sessionToken,
+  snackBar,
+  visiblePage,
+  logInToShell,
+} from './helpers';
 
 // The agent's network and earnings against the seeded demo agent.
 
@@ -160,7 +169,14 @@ test("the agenda's seeded month, and an entry added, edited, marked done and del
   expect((await storedSchedules(request)).some((s) => s.id === added.id)).toBe(false);
 });
 
-test('the live chat opens the configured page, which keeps to its own origin', async ({ page, context }) => {
+test('the live chat loads with one GET, and a link to another address opens, in place or in a new tab', async ({
+  page,
+  context,
+}) => {
+  const chatLoads: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/chat/')) chatLoads.push(r.method());
+  });
   const shell = await logInToShell(page);
   await shell.getByRole('button', { name: 'Chat' }).click();
   const chatPage = visiblePage(page);
@@ -168,20 +184,26 @@ test('the live chat opens the configured page, which keeps to its own origin', a
   const chat = chatPage.frameLocator('iframe[title="Chat Support"]');
   await expect(chat.getByText('Halo! Ada yang bisa kami bantu?')).toBeVisible();
   await expect(chatPage.getByLabel('Memuat chat')).toHaveCount(0);
+  expect(chatLoads).toEqual(['GET']);
   await chat.getByLabel('Pesan').fill('Status komisi saya?');
   await chat.getByRole('button', { name: 'Kirim' }).click();
   await expect(chat.getByText('pesan Anda sudah kami terima', { exact: false })).toBeVisible();
 
-  // A link to another origin in a new window goes to the system browser whole;
-  // one in place is refused, and the frame keeps the chat.
+  // A link to another origin in a new window goes to a new tab whole; one in
+  // place is followed in the chat's frame.
+  const help = `${FILE_HOST}panduan-agen.pdf`;
   const opened = context.waitForEvent('page');
   await chat.getByRole('link', { name: 'Panduan agen' }).click();
-  const help = await opened;
-  expect(help.url()).toMatch(/:\d+\/panduan-agen\.pdf$/);
-  await help.close();
+  const tab = await opened;
+  expect(tab.url()).toBe(help);
+  await tab.close();
   await chat.getByRole('link', { name: 'Buka di sini' }).click();
-  // The chat page is loaded afresh, without the message typed before.
-  await expect(chat.getByText('Status komisi saya?')).toHaveCount(0);
-  await expect(chat.getByText('Halo! Ada yang bisa kami bantu?')).toBeVisible();
+  await expect.poll(() => page.frames().map((f) => f.url())).toContain(help);
+  await expect(chat.getByText('Halo! Ada yang bisa kami bantu?')).toHaveCount(0);
   expect(context.pages()).toHaveLength(1);
+
+  // "Refresh" brings the chat back, again with one GET.
+  await chatPage.getByRole('button', { name: 'Refresh' }).click();
+  await expect(chat.getByText('Halo! Ada yang bisa kami bantu?')).toBeVisible();
+  expect(chatLoads).toEqual(['GET', 'GET']);
 });

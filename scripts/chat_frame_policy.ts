@@ -1,10 +1,9 @@
-// The app lets frames load only the live-chat page's origin, so a link inside
-// the chat cannot take the frame elsewhere. Set at build time from the chat
-// page's address.
+// Frames in the app may load web addresses only: the live chat, and any page a
+// link inside it leads to, which the sandboxed frame follows in place. Other
+// schemes (data:, blob:, file:) stay out of them.
 import type { Plugin } from 'vite';
 
-export function chatFramePolicy(chatUrl: string): Plugin {
-  const origin = new URL(chatUrl).origin;
+export function chatFramePolicy(): Plugin {
   return {
     name: 'chat-frame-policy',
     // The test runner holds its tests in frames of its own.
@@ -12,7 +11,7 @@ export function chatFramePolicy(chatUrl: string): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: `frame-src ${origin}` },
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: 'frame-src http: https:' },
         injectTo: 'head-prepend',
       },
     ],

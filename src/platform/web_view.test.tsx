@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameSandbox, judgeNavigation, webViews, type WebView, type WebViewEvents } from './web_view';
 
 describe('judgeNavigation', () => {
@@ -35,6 +35,7 @@ describe('a page in a frame', () => {
   afterEach(() => {
     view?.dispose();
     frame.remove();
+    vi.restoreAllMocks();
   });
 
   function show(url: string) {
@@ -57,12 +58,24 @@ describe('a page in a frame', () => {
     await expect.poll(() => seen).toEqual(['started', 'finished', 'started', 'finished']);
   });
 
-  it('reports a page that cannot be fetched', async () => {
-    const seen = show('http://127.0.0.1:9/chat');
-    await expect.poll(() => seen.filter((s) => s.startsWith('error'))).toEqual(['error Failed to fetch']);
+  it('loads the page with the one request of the frame itself', async () => {
+    const address = `${fixture}?load=${Date.now()}`;
+    const seen = show(address);
+    await expect.poll(() => seen).toEqual(['started', 'finished']);
+    const requests = performance.getEntriesByName(address) as PerformanceResourceTiming[];
+    expect(requests.map((r) => r.initiatorType)).toEqual(['iframe']);
   });
 
-  it('loads the page again when the frame policy blocked a link elsewhere', async () => {
+  it('reports a load started while the browser is offline, as the device does', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const seen = show(fixture);
+    await expect
+      .poll(() => seen.filter((s) => s.startsWith('error')))
+      .toEqual(['error net::ERR_INTERNET_DISCONNECTED']);
+    vi.restoreAllMocks();
+  });
+
+  it('loads the page again when the frame policy blocked a link that is no web address', async () => {
     const seen = show(fixture);
     await expect.poll(() => seen).toEqual(['started', 'finished']);
     const blocked = (blockedURI: string) =>
@@ -74,7 +87,7 @@ describe('a page in a frame', () => {
         disposition: 'enforce',
         statusCode: 200,
       });
-    document.dispatchEvent(blocked('https://elsewhere.test'));
+    document.dispatchEvent(blocked('data'));
     await expect.poll(() => seen.slice(2)).toEqual(['started', 'finished']);
   });
 });

@@ -1,7 +1,7 @@
 // A hosted page shown inside the app: on the device in the system's in-app
-// browser over the app, in the browser in a sandboxed frame. Either way the
-// page stays on its own origin: links elsewhere go to the system browser,
-// other schemes are refused, and the page gets no way into the app.
+// browser over the app, where links elsewhere go to the system browser; in the
+// browser in a sandboxed frame, which follows them in place. Either way other
+// schemes are refused, and the page gets no way into the app.
 import { Capacitor } from '@capacitor/core';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 
@@ -37,6 +37,9 @@ export function judgeNavigation(target: string, home: string): Navigation {
 function opensOverTheApp(): boolean {
   return Capacitor.isNativePlatform();
 }
+
+// The device's web view words for the same failure.
+const OFFLINE = 'net::ERR_INTERNET_DISCONNECTED';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -95,11 +98,11 @@ async function openOverTheApp(url: string, events: WebViewEvents): Promise<WebVi
 }
 
 /**
- * Shows the page in `frame`. The frame is sandboxed without top navigation, and
- * links that open a new window leave for the system browser. The app's frame
- * policy (set at build time) lets the frame load only the page's own origin; a
- * link it blocks brings the page back. (The browser names only the origin of a
- * blocked address, so it cannot be handed on whole.)
+ * Shows the page in `frame`. The frame is sandboxed without top navigation:
+ * a link in place is followed inside it, whatever its address, and a link that
+ * opens a new window leaves for a new tab. The app's frame policy (set at build
+ * time) keeps addresses that are no web address out; such a link brings the page
+ * back. Each load is the frame's own GET of the address, nothing more.
  */
 function showInFrame(frame: HTMLIFrameElement, url: string, events: WebViewEvents): WebView {
   let disposed = false;
@@ -113,13 +116,9 @@ function showInFrame(frame: HTMLIFrameElement, url: string, events: WebViewEvent
   const load = () => {
     events.pageStarted();
     frame.src = url;
-    // The frame gives no word of a page that could not be fetched; a bodiless
-    // request to the same address does.
-    fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(
-      (error: unknown) => {
-        if (!disposed) events.resourceError(describe(error));
-      },
-    );
+    // The frame gives no word of a page it could not fetch; a browser that
+    // knows it is offline does.
+    if (!navigator.onLine) events.resourceError(OFFLINE);
   };
   frame.addEventListener('load', onLoad);
   document.addEventListener('securitypolicyviolation', onBlocked);
