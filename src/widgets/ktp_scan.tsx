@@ -189,7 +189,9 @@ export function useKtpScan({ failurePrefix, failureDuration }: KtpScanOptions): 
       try {
         problem = await contentProblem(await photo.read(), 'image');
       } catch (error) {
-        problem = `Error mengambil gambar: ${displayText(error)}`;
+        if (mounted.current)
+          overlays.showSnackBar(`Error mengambil gambar: ${displayText(error)}`, { color: 'red' });
+        return;
       }
       if (!mounted.current) return;
       if (problem) {

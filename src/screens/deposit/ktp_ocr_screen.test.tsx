@@ -163,6 +163,17 @@ describe('KtpOcrScreen', () => {
       duration: 4000,
     });
     expect(rowTexts()).toHaveLength(8);
+    // A picked file that cannot be read is the picker's failure too.
+    fakes.nextPicks.push({
+      path: '/hilang.jpg',
+      name: 'hilang.jpg',
+      read: () => Promise.reject(new Error('File tidak dapat dibaca')),
+    });
+    await pickFromGallery();
+    expect(await lastSnack('Error mengambil gambar: File tidak dapat dibaca')).toMatchObject({
+      color: 'red',
+    });
+    expect(rowTexts()).toHaveLength(8);
   });
 
   it.each([
