@@ -182,14 +182,18 @@ const refusedRegistration = (target: Target, body: FormData) => async () => {
     : `refused registration answered ${res.status} ${json.message}`;
 };
 
-/** Median time of one password hash in this process, with the backend's own settings. */
+/**
+ * The fastest of a few password hashes in this process, with the backend's own settings: a floor
+ * holds only with the least a hash can take, and the others carry the machine's noise.
+ */
 function oneHashMs(samples: number): number {
-  const times = Array.from({ length: Math.max(3, samples) }, () => {
+  let fastest = Infinity;
+  for (let i = 0; i < Math.max(5, samples); i++) {
     const start = performance.now();
     deriveSync(PASSWORD, randomBytes(16));
-    return performance.now() - start;
-  }).sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+    fastest = Math.min(fastest, performance.now() - start);
+  }
+  return fastest;
 }
 
 async function sequence(series: Series, count: number, call: () => Promise<string | undefined>) {
@@ -268,10 +272,22 @@ async function main() {
   const docStorm = new Series();
   const docDuring = new Series();
   let docStormOver = false;
-  const docStormDone = together(docStorm, s.logins, loginAs(third, AGENT, PASSWORD, true)).then(() => {
+  const docLogins = Array.from({ length: s.logins }, () =>
+    docStorm.time(loginAs(third, AGENT, PASSWORD, true)),
+  );
+  const docStormDone = Promise.all(docLogins).then(() => {
     docStormOver = true;
   });
-  for (let i = 0; i < s.samples && !docStormOver; i++) await docDuring.time(upload(third, agent, document));
+  // A tenth answered: the others are all taken in by then, waiting for their hashes.
+  let answered = 0;
+  await new Promise<void>((resolve) => {
+    for (const login of docLogins)
+      void login.then(() => {
+        if (++answered === Math.ceil(s.logins / 10)) resolve();
+      });
+  });
+  for (let i = 0; i < s.samples && (i === 0 || !docStormOver); i++)
+    await docDuring.time(upload(third, agent, document));
   await docStormDone;
   const refusedBody = new FormData();
   for (let i = 0; i < REFUSED_VALUES; i++) refusedBody.append(`x${i}`, 'y'.repeat(MB));
@@ -340,10 +356,11 @@ async function main() {
       Math.max(unknown50 / known50, known50 / unknown50) <= 1.5,
     ],
     [
-      'document during logins: p50 / idle p50',
-      docDuring.p(50) / docIdle.p(50),
+      // The slowest: an upload held behind the hashing is the first one, the others come after it.
+      'document during logins: p99 / idle p99',
+      docDuring.p(99) / docIdle.p(99),
       'x, goal at most 3x',
-      docDuring.p(50) <= 3 * docIdle.p(50),
+      docDuring.p(99) <= 3 * docIdle.p(99),
     ],
     [`memory kept after the refused requests`, keptMb, ' MB, goal within 50 MB', Math.abs(keptMb) <= 50],
   ];
