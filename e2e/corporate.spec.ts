@@ -7,6 +7,7 @@ import {
   recordedRequests,
   sessionToken,
   resetBackendAndFailOnPageErrors,
+  sendingButton,
   visiblePage,
 } from './helpers';
 import {
@@ -289,4 +290,48 @@ test("a scanned deed past the local backend's size cap is sent, and the server's
     (r) => r.method === 'POST' && r.path.endsWith('/documents'),
   );
   expect(sent).toHaveLength(1);
+});
+
+test('a submission the backend holds past 10 seconds is stored once and reaches its documents screen', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  // The app's timers follow the page's clock, moved on below rather than waited for.
+  await page.clock.install();
+  const form = await openCorporateForm(page);
+  await fillCorporateForm(page, form);
+  // Held until the test lets it go; it then answers as usual.
+  const hold = await request.post(`${BACKEND}/__test/fail`, {
+    data: { operation: 'SubmitDepositoCorporateApplication', mode: 'timeout', delayMs: 60_000 },
+  });
+  expect(hold.ok()).toBe(true);
+  await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
+  await visiblePage(page).getByRole('button', { name: 'Kirim Pengajuan' }).click();
+  const submissions = async () =>
+    (await recordedRequests(request)).filter((r) => r.operationName === 'SubmitDepositoCorporateApplication');
+  await expect.poll(async () => (await submissions()).length).toBe(1);
+
+  await page.clock.fastForward(12_000);
+  // Still sending: no time-out, and the button cannot start a second submission.
+  const sending = sendingButton(page, form);
+  await expect(sending).toHaveAttribute('aria-disabled', 'true');
+  await sending.click({ force: true });
+  await form.getByRole('button', { name: 'Kembali' }).click();
+  await expect(shownSnack(page, 'Data sedang dikirim. Mohon tunggu hingga selesai.')).toBeVisible();
+  await expect(page.getByText('Konfirmasi Pengajuan')).toHaveCount(0);
+  await expect(page.getByText('Tinggalkan Formulir?')).toHaveCount(0);
+  await expect(page.locator('ion-toast.snack-red')).toHaveCount(0);
+  await expect(visiblePage(page).getByText('Pengajuan Deposito Corporate')).toBeVisible();
+
+  expect((await request.delete(`${BACKEND}/__test/fail`)).ok()).toBe(true);
+  const success = page.locator('ion-modal', { hasText: 'Data Tersimpan' });
+  await success.getByRole('button', { name: 'OK' }).click();
+  await expect(visiblePage(page).getByText('Upload Dokumen Corporate')).toBeVisible();
+  expect(await submissions()).toHaveLength(1);
+  const data = await graphql(request, 'query { depositoCorporateApplications { companyName amount } }');
+  const stored = (data.depositoCorporateApplications as { companyName: string }[]).filter(
+    (a) => a.companyName === 'PT Sinar Terang Abadi',
+  );
+  expect(stored).toHaveLength(1);
 });

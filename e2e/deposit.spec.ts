@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import {
   BACKEND,
   cardImage,
@@ -7,10 +14,19 @@ import {
   expectNothingCut,
   recordedRequests,
   resetBackendAndFailOnPageErrors,
+  sendingButton,
   visiblePage,
   type RecordedPart,
 } from './helpers';
-import { addPhotos, fillApplication, KTP_LINES, NPWP_LINES, scanCard, scanCardFromHome } from './roads';
+import {
+  addPhotos,
+  fillApplication,
+  KTP_LINES,
+  NPWP_LINES,
+  scanCard,
+  scanCardFromHome,
+  shownSnack,
+} from './roads';
 
 // The road of one individual application: card scan, form, confirmation, dashboard.
 
@@ -142,6 +158,29 @@ async function countSentBodies(page: Page) {
 const sentBodies = (page: Page) =>
   page.evaluate(() => (window as unknown as { sentBodies: number }).sentBodies);
 
+/** The card scanned, the form filled in and the photos added. */
+async function filledForm(page: Page, browser: Browser): Promise<Locator> {
+  const [card, npwp] = [await cardImage(browser, KTP_LINES), await cardImage(browser, NPWP_LINES)];
+  const form = await scanCard(page, card);
+  await fillApplication(page, form);
+  await addPhotos(page, form, npwp);
+  return form;
+}
+
+/** The backend refuses the next submission with its message, after holding it `delayMs`. */
+async function refuseNextSubmission(request: APIRequestContext, delayMs = 0) {
+  const fail = await request.post(`${BACKEND}/__test/fail`, {
+    data: {
+      method: 'POST',
+      path: '/api/deposit/apply',
+      status: 500,
+      body: { message: 'Server sedang gangguan' },
+      delayMs,
+    },
+  });
+  expect(fail.ok()).toBe(true);
+}
+
 resetBackendAndFailOnPageErrors();
 
 test('an individual application goes from the card scan to the dashboard', async ({
@@ -150,10 +189,7 @@ test('an individual application goes from the card scan to the dashboard', async
   request,
 }) => {
   test.setTimeout(120_000);
-  const [card, npwp] = [await cardImage(browser, KTP_LINES), await cardImage(browser, NPWP_LINES)];
-  const form = await scanCard(page, card);
-  await fillApplication(page, form);
-  await addPhotos(page, form, npwp);
+  const form = await filledForm(page, browser);
   await sendAndConfirm(page, form);
   await closeSuccessDialog(page);
 
@@ -176,21 +212,9 @@ test('a refused and a timed-out submission keep the form, and sending again succ
   // Lets the 60-second REST time-out pass without waiting for it.
   await page.clock.install();
   await countSentBodies(page);
-  const [card, npwp] = [await cardImage(browser, KTP_LINES), await cardImage(browser, NPWP_LINES)];
-  const form = await scanCard(page, card);
-  await fillApplication(page, form);
-  await addPhotos(page, form, npwp);
+  const form = await filledForm(page, browser);
 
-  const fail = await request.post(`${BACKEND}/__test/fail`, {
-    data: {
-      method: 'POST',
-      path: '/api/deposit/apply',
-      status: 500,
-      body: { message: 'Server sedang gangguan' },
-      times: 1,
-    },
-  });
-  expect(fail.ok()).toBe(true);
+  await refuseNextSubmission(request);
   await sendAndConfirm(page, form);
   await expect(errorSnack(page)).toHaveJSProperty('message', 'Error: Server sedang gangguan');
   await expect(visiblePage(page).getByText('Pengajuan Deposito', { exact: true })).toBeVisible();
@@ -221,6 +245,48 @@ test('a refused and a timed-out submission keep the form, and sending again succ
   const sizes = applies.map((apply) => expectWireParts(apply.parts));
   expect(sizes[1]).toEqual(sizes[0]);
   expect(sizes[2]).toEqual(sizes[0]);
+});
+
+test('a quick second tap sends nothing more, back stays while the send runs, and its refusal shows on the form', async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const form = await filledForm(page, browser);
+  // Refused, but only once the test lets the answer go.
+  await refuseNextSubmission(request, 50_000);
+  await form.getByRole('button', { name: 'Kirim Pengajuan' }).click();
+  await expect(visiblePage(page).getByText('Konfirmasi Pengajuan')).toBeVisible();
+
+  // The second tap lands on the form's own button, under the closing page, before it is drawn disabled.
+  await page.evaluate(() => {
+    const button = (onPage: Element) =>
+      Array.from(onPage.querySelectorAll<HTMLElement>('ion-button')).find(
+        (b) => b.textContent?.trim() === 'Kirim Pengajuan',
+      )!;
+    const [formPage, confirmationPage] = Array.from(document.querySelectorAll('[data-page]')).slice(-2);
+    button(confirmationPage).click();
+    button(formPage).click();
+  });
+  await expect.poll(async () => (await applyRequests(request)).length).toBe(1);
+  await expect(visiblePage(page).getByText('Pengajuan Deposito', { exact: true })).toBeVisible();
+  await expect(page.getByText('Konfirmasi Pengajuan')).toHaveCount(0);
+  await expect(sendingButton(page, form)).toHaveAttribute('aria-disabled', 'true');
+
+  // Neither the phone's button nor the arrow leaves, and neither asks.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(shownSnack(page, 'Data sedang dikirim. Mohon tunggu hingga selesai.')).toBeVisible();
+  await form.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByText('Tinggalkan Formulir?')).toHaveCount(0);
+  await expect(visiblePage(page).getByText('Pengajuan Deposito', { exact: true })).toBeVisible();
+
+  expect((await request.delete(`${BACKEND}/__test/fail`)).ok()).toBe(true);
+  await expect(errorSnack(page)).toHaveJSProperty('message', 'Error: Server sedang gangguan');
+  await expect(page.getByText('Konfirmasi Pengajuan')).toHaveCount(0);
+  await expectFormKept(form);
+  await expect(form.getByRole('button', { name: 'Kirim Pengajuan' })).toBeEnabled();
+  expect(await applyRequests(request)).toHaveLength(1);
 });
 
 test('the phone’s back button asks before a filled form is left, and not before an untouched one', async ({

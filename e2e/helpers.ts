@@ -38,6 +38,10 @@ export function resetBackendAndFailOnPageErrors() {
 /** The newest snack bar: earlier ones stay in the DOM, hidden or on their way out, for a while. */
 export const snackBar = (page: Page) => page.locator('ion-toast').last();
 
+/** A form's sending button while it sends: its text gives way to a spinner. */
+export const sendingButton = (page: Page, form: Locator) =>
+  form.locator('ion-button').filter({ has: page.getByRole('progressbar', { name: 'Memproses' }) });
+
 /** Ionic keeps the pages beneath in the DOM; only the top one is shown. */
 export const visiblePage = (page: Page) => page.locator('[data-page]:not(.ion-page-hidden)');
 

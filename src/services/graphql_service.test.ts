@@ -208,11 +208,29 @@ describe('time-out', () => {
     expect(store.values.get('auth_token')).toBe('tok-1');
   });
 
-  it('gives a mutation the same 10 seconds and the same time-out text', async () => {
+  it('lets a mutation answered after more than 10 seconds complete with its answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let release: () => void = () => {};
+    const arrived = new Promise<void>((resolve) =>
+      server.handle((_request, response) => {
+        release = () => sendJson(response, 200, { data: { submit: { id: '77' } } });
+        resolve();
+      }),
+    );
+    const outcome = service().mutate('mutation Submit { submit { id } }');
+    await arrived;
+    await vi.advanceTimersByTimeAsync(60_000);
+    release();
+    const result = await outcome;
+    expect(result.exception).toBeUndefined();
+    expect(result.data).toEqual({ submit: { id: '77' } });
+  });
+
+  it('gives the login, which changes nothing on the server, up after 10 seconds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const arrived = new Promise<void>((resolve) => server.handle(() => resolve()));
     const outcome = service()
-      .mutate('mutation Pong { pong }')
+      .loginAgent('a@b.id', 'pw')
       .catch((error: unknown) => error);
     await arrived;
     await vi.advanceTimersByTimeAsync(10_000);

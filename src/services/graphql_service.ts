@@ -298,32 +298,26 @@ export class GraphQLService {
   }
 
   /**
-   * Sends a mutation, with the queries' time-out: a server that takes the
-   * connection and never answers must not hold the agent's screen for ever.
+   * Sends a mutation and waits for its answer however long it takes: a mutation
+   * given up on may still be stored, and sending it again would store it twice.
    */
   async mutate(document: string, variables: Variables = {}): Promise<GraphQLResult> {
-    const result = await this.send(document, variables);
+    return this.mutation(document, variables);
+  }
+
+  private async mutation(document: string, variables: Variables, limited = false): Promise<GraphQLResult> {
+    const result = await this.send(document, variables, limited);
     // Mutations keep no partial data once the server reported errors.
     if (result.exception && result.exception.graphqlErrors.length > 0) result.data = undefined;
     return result;
   }
 
-  /** One POST of the document with its variables as given, their keys in the caller's order. */
-  private async send(document: string, variables: Variables): Promise<GraphQLResult> {
+  /**
+   * One POST of the document with its variables as given, their keys in the caller's
+   * order; `limited`, it gives up after the time-out.
+   */
+  private async send(document: string, variables: Variables, limited = true): Promise<GraphQLResult> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        // Cancels the request, so an answer arriving later goes nowhere.
-        controller.abort();
-        reject(
-          new TimeoutError(
-            `Request timeout: GraphQL server at ${this.endpoint} is not responding. Please check if the server is running.`,
-            this.timeoutMs,
-          ),
-        );
-      }, this.timeoutMs);
-    });
     const exchange = async (): Promise<GraphQLResult> => {
       try {
         const response = await authenticatedFetch(this.endpoint, {
@@ -338,6 +332,20 @@ export class GraphQLService {
         return transportFailure(error instanceof Error ? error.message : String(error));
       }
     };
+    if (!limited) return exchange();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        // Cancels the request, so an answer arriving later goes nowhere.
+        controller.abort();
+        reject(
+          new TimeoutError(
+            `Request timeout: GraphQL server at ${this.endpoint} is not responding. Please check if the server is running.`,
+            this.timeoutMs,
+          ),
+        );
+      }, this.timeoutMs);
+    });
     try {
       return await Promise.race([exchange(), timeout]);
     } finally {
@@ -353,7 +361,8 @@ export class GraphQLService {
 
   async loginAgent(email: string, password: string): Promise<JsonMap> {
     try {
-      const result = await this.mutate(LOGIN_AGENT, { email, password });
+      // The login alone keeps the time-out: it changes nothing on the server, and must not wait for ever.
+      const result = await this.mutation(LOGIN_AGENT, { email, password }, true);
       checkFailure(result, 'Login failed: ', this.endpoint, 'login');
       const login = rootField(result, 'loginAgent');
       if (login === undefined) throw new GeneralError('Invalid response: No data returned from server');

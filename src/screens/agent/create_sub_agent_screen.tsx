@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
 import { useAuthProvider } from '../../providers/app_providers';
 import { displayText } from '../../services/errors';
 import { AreaField } from '../../widgets/form/area_field';
 import { FormPage } from '../../widgets/form/form_page';
+import { useSending } from '../../widgets/form/sending';
 import { Gap } from '../../widgets/form/gap';
 import { SubmitButton } from '../../widgets/form/submit_button';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
@@ -25,12 +25,10 @@ export function CreateSubAgentScreen(props: AgentFormProps) {
   const mounted = useMountedRef();
   const form = useAgentForm(props, 'subAgentScan');
   const { values } = form;
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  // The button is disabled once drawn; this keeps a second tap before that from sending twice.
-  const submitting = useRef(false);
+  const sending = useSending();
 
   const submitForm = async () => {
-    if (submitting.current) return;
+    if (sending.isBusy()) return;
     if (form.validate(SUB_AGENT_FIELDS).length > 0) return;
     const { ktpImage, selfieImage } = form;
     const refusal = handoverRefusal(values, ktpImage, selfieImage) ?? blankRefusal(values);
@@ -38,29 +36,26 @@ export function CreateSubAgentScreen(props: AgentFormProps) {
       if (refusal) overlays.showSnackBar(refusal, { color: 'red' });
       return;
     }
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      const answer = await form.api.registerAgent({
-        ...subAgentValues(values, form.banks, auth.agent?.referralCode),
-        ktpFile: ktpImage,
-        selfieFile: selfieImage,
-      });
-      if (!mounted.current) return;
-      // A refusal the backend gives as an answer keeps the form, as a failed request does.
-      if (answer.success === false) {
-        const message = typeof answer.message === 'string' ? answer.message : 'Registrasi gagal';
-        overlays.showSnackBar(`Error: ${message}`, { color: 'red' });
-        return;
+    await sending.run(async () => {
+      try {
+        const answer = await form.api.registerAgent({
+          ...subAgentValues(values, form.banks, auth.agent?.referralCode),
+          ktpFile: ktpImage,
+          selfieFile: selfieImage,
+        });
+        if (!mounted.current) return;
+        // A refusal the backend gives as an answer keeps the form, as a failed request does.
+        if (answer.success === false) {
+          const message = typeof answer.message === 'string' ? answer.message : 'Registrasi gagal';
+          overlays.showSnackBar(`Error: ${message}`, { color: 'red' });
+          return;
+        }
+        overlays.showSnackBar('Sub-agen berhasil dibuat!', { color: 'green' });
+        nav.pop(true);
+      } catch (error) {
+        if (mounted.current) overlays.showSnackBar(`Error: ${displayText(error)}`, { color: 'red' });
       }
-      overlays.showSnackBar('Sub-agen berhasil dibuat!', { color: 'green' });
-      nav.pop(true);
-    } catch (error) {
-      if (mounted.current) overlays.showSnackBar(`Error: ${displayText(error)}`, { color: 'red' });
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setIsSubmitting(false);
-    }
+    });
   };
 
   return (
@@ -69,6 +64,7 @@ export function CreateSubAgentScreen(props: AgentFormProps) {
         title="Tambah Sub-Agen"
         contentRef={form.contentRef}
         entries={{ values: form.values, ktpImage: form.ktpImage, selfieImage: form.selfieImage }}
+        sending={sending}
       >
         <IdentityFields form={form} starred />
         <Gap />
@@ -79,7 +75,7 @@ export function CreateSubAgentScreen(props: AgentFormProps) {
         </div>
         <DocumentTiles form={form} />
         <PasswordFields form={form} starred fields={SUB_AGENT_FIELDS} />
-        <SubmitButton label="Buat Sub-Agen" busy={isSubmitting} onClick={() => void submitForm()} />
+        <SubmitButton label="Buat Sub-Agen" busy={sending.busy} onClick={() => void submitForm()} />
       </FormPage>
       {form.faceCheckProgress}
     </>

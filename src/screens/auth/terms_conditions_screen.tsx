@@ -1,10 +1,11 @@
 import { format } from 'date-fns';
 import { id as idLocale } from 'date-fns/locale/id';
 import { arrowBack, helpCircleOutline, timeOutline } from 'ionicons/icons';
-import { useId, useRef, useState, type CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonIcon, IonLoading } from '../../widgets/ionic';
 import { useAuthProvider } from '../../providers/app_providers';
 import type { AgentRegistration } from '../../services/api_service';
+import { useSending, useStayWhileSending } from '../../widgets/form/sending';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import { useOverlays, type Overlays } from '../../widgets/overlays';
 import { termsOutcome } from './agent_form_rules';
@@ -81,18 +82,18 @@ export function TermsConditionsScreen({ registration }: { registration: Registra
   const nav = useNavigator();
   const overlays = useOverlays();
   const mounted = useMountedRef();
-  const [isSending, setIsSending] = useState(false);
   // The progress cover keeps a second tap away once drawn; this, before it is.
-  const sending = useRef(false);
+  const sending = useSending();
+  useStayWhileSending(sending.isRunning);
 
   const send = async (termsAccepted: boolean) => {
-    sending.current = true;
-    setIsSending(true);
-    const ok = await auth.register({ ...registration, termsAccepted });
+    if (sending.isBusy()) return;
+    let ok = false;
+    await sending.run(async () => {
+      ok = await auth.register({ ...registration, termsAccepted });
+    });
     // A screen already gone ends here, its cover left to go with it.
     if (!mounted.current) return;
-    sending.current = false;
-    setIsSending(false);
     const failure = auth.errorMessage ?? 'Registrasi gagal';
     switch (termsOutcome(termsAccepted, ok, auth.registrationAwaitsReview)) {
       case 'home':
@@ -119,14 +120,12 @@ export function TermsConditionsScreen({ registration }: { registration: Registra
 
   const titleId = useId();
 
-  const handleAccept = () => {
-    if (!sending.current) void send(true);
-  };
+  const handleAccept = () => void send(true);
 
   const handleDecline = async () => {
-    if (sending.current) return;
+    if (sending.isBusy()) return;
     const sure = await askDecline(overlays);
-    if (sure === true && mounted.current && !sending.current) await send(false);
+    if (sure === true && mounted.current) await send(false);
   };
 
   return (
@@ -144,7 +143,7 @@ export function TermsConditionsScreen({ registration }: { registration: Registra
             fill="clear"
             aria-label="Kembali"
             style={{ '--color': '#fff', margin: 0, width: 48, height: 48 }}
-            onClick={() => nav.pop()}
+            onClick={() => void nav.goBack()}
           >
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
@@ -199,7 +198,7 @@ export function TermsConditionsScreen({ registration }: { registration: Registra
           Setuju
         </IonButton>
       </div>
-      <IonLoading isOpen={isSending} backdropDismiss={false} spinner="circular" />
+      <IonLoading isOpen={sending.busy} backdropDismiss={false} spinner="circular" />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ReactNode } from 'react';
 import type { DepositoProduct } from '../../models/deposit_product';
 import { useDepositProvider } from '../../providers/app_providers';
 import { ApiService } from '../../services/api_service';
@@ -12,6 +12,7 @@ import { AreaField } from '../../widgets/form/area_field';
 import { CheckRow } from '../../widgets/form/check_row';
 import { DateField } from '../../widgets/form/date_field';
 import { FormPage } from '../../widgets/form/form_page';
+import { useSending } from '../../widgets/form/sending';
 import { Gap } from '../../widgets/form/gap';
 import { MoneyField } from '../../widgets/form/money_field';
 import { RadioRows } from '../../widgets/form/radio_rows';
@@ -139,10 +140,8 @@ export function DepositCorporateFormScreen(props: DepositCorporateFormScreenProp
   const [values, setValues] = useState<CorporateFormValues>(emptyCorporateValues);
   const [errors, setErrors] = useState<CorporateErrors>({});
   const [open, setOpen] = useState(INITIALLY_OPEN);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  // Set from the tap that opens the confirmation until its page closes, so a quick
-  // second tap cannot open a second one.
-  const confirming = useRef(false);
+  // From the tap that opens the confirmation until the send has ended, whatever it takes.
+  const sending = useSending();
 
   const set = (key: TextKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
   const toggle = (section: SectionKey) => () => setOpen((o) => ({ ...o, [section]: !o[section] }));
@@ -199,7 +198,6 @@ export function DepositCorporateFormScreen(props: DepositCorporateFormScreenProp
   };
 
   const doSubmit = async (input: CorporateInput) => {
-    setIsSubmitting(true);
     try {
       const result = await graphql.mutate(SUBMIT_DEPOSITO_CORPORATE_APPLICATION, { input });
       const failure = failureMessage(result, 'Failed to submit corporate application');
@@ -214,13 +212,11 @@ export function DepositCorporateFormScreen(props: DepositCorporateFormScreenProp
       }
     } catch (error) {
       if (mounted.current) overlays.showSnackBar(`Error: ${displayText(error)}`, { color: 'red' });
-    } finally {
-      if (mounted.current) setIsSubmitting(false);
     }
   };
 
   const submitForm = async () => {
-    if (confirming.current) return;
+    if (sending.isBusy()) return;
     const found = validateCorporateForm(values);
     setErrors(found);
     const failed = Object.keys(found) as RuleField[];
@@ -240,15 +236,15 @@ export function DepositCorporateFormScreen(props: DepositCorporateFormScreenProp
     }
     const input = buildCorporateInput(values);
     if (!input || !mounted.current) return;
-    confirming.current = true;
-    await nav.push(
-      <DepositCorporateConfirmationScreen
-        formData={input}
-        onConfirm={() => void doSubmit(input)}
-        onCancel={() => {}}
-      />,
+    await sending.confirm(() =>
+      nav.push(
+        <DepositCorporateConfirmationScreen
+          formData={input}
+          onConfirm={() => void sending.run(() => doSubmit(input))}
+          onCancel={() => {}}
+        />,
+      ),
     );
-    confirming.current = false;
   };
 
   const addMember = async (withShare: boolean) => {
@@ -270,7 +266,7 @@ export function DepositCorporateFormScreen(props: DepositCorporateFormScreenProp
   );
 
   return (
-    <FormPage title="Pengajuan Deposito Corporate" contentRef={contentRef} entries={values}>
+    <FormPage title="Pengajuan Deposito Corporate" contentRef={contentRef} entries={values} sending={sending}>
       {section(
         'product',
         'Produk Deposito',
@@ -382,7 +378,7 @@ export function DepositCorporateFormScreen(props: DepositCorporateFormScreenProp
           <AreaField label="Catatan" rows={5} value={values.notes} onChange={set('notes')} />
         </>,
       )}
-      <SubmitButton label="Submit Pengajuan" busy={isSubmitting} onClick={() => void submitForm()} />
+      <SubmitButton label="Submit Pengajuan" busy={sending.busy} onClick={() => void submitForm()} />
       <Gap height={32} />
     </FormPage>
   );

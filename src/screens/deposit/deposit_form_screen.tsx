@@ -17,6 +17,7 @@ import { SubmitButton } from '../../widgets/form/submit_button';
 import { TextField } from '../../widgets/form/text_field';
 import { useFaceCheck } from '../../widgets/form/use_face_check';
 import { FormPage } from '../../widgets/form/form_page';
+import { useSending } from '../../widgets/form/sending';
 import { useFieldScroll } from '../../widgets/form/use_field_scroll';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
@@ -85,6 +86,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
   const depositProvider = useDepositProvider();
   const authProvider = useAuthProvider();
   const faceCheck = useFaceCheck();
+  const sending = useSending();
   const { contentRef, anchor, scrollToField, scrollToFirstError } = useFieldScroll<FieldName>();
   const [api] = useState(() => props.apiService ?? new ApiService());
   const [ocrData] = useState(props.ocrData);
@@ -153,6 +155,8 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
   };
 
   const submitForm = async () => {
+    // A tap that reaches the button while a send runs, or its confirmation is open, opens nothing.
+    if (sending.isBusy()) return;
     const found = validateForm(values);
     setErrors(found);
     if (Object.keys(found).length > 0) {
@@ -174,15 +178,18 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
     const application = buildApplication(values, { banks, agentId: agent ? String(agent.id) : '' });
     const photos = { ktp: ktpImage, selfie: selfieImage, npwp: npwpImage };
     if (!mounted.current) return;
-    await nav.push(
-      <DepositConfirmationScreen
-        application={application}
-        ktpImage={ktpImage}
-        selfieImage={selfieImage}
-        npwpImage={npwpImage}
-        onConfirm={() => void doSubmit(application, provider, photos)}
-        onCancel={() => {}}
-      />,
+    await sending.confirm(() =>
+      nav.push(
+        <DepositConfirmationScreen
+          application={application}
+          ktpImage={ktpImage}
+          selfieImage={selfieImage}
+          npwpImage={npwpImage}
+          // The send starts in the confirming tap itself, before the page beneath is drawn again.
+          onConfirm={() => void sending.run(() => doSubmit(application, provider, photos))}
+          onCancel={() => {}}
+        />,
+      ),
     );
   };
 
@@ -194,6 +201,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
       title="Pengajuan Deposito"
       contentRef={contentRef}
       entries={{ values, ktpImage, selfieImage, npwpImage }}
+      sending={sending}
     >
       {ocrData && (
         <CardDataPanel
@@ -276,7 +284,11 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
         applyCorrection={applyCorrection}
       />
 
-      <SubmitButton label="Kirim Pengajuan" busy={deposit.isLoading} onClick={() => void submitForm()} />
+      <SubmitButton
+        label="Kirim Pengajuan"
+        busy={sending.busy || deposit.isLoading}
+        onClick={() => void submitForm()}
+      />
       {faceCheck.progress}
     </FormPage>
   );

@@ -12,6 +12,7 @@ import { pickPhoto } from '../../widgets/form/photo_source_sheet';
 import { PhotoTile } from '../../widgets/form/photo_tile';
 import { SubmitButton } from '../../widgets/form/submit_button';
 import { FormPage } from '../../widgets/form/form_page';
+import { useSending } from '../../widgets/form/sending';
 import { useFieldScroll } from '../../widgets/form/use_field_scroll';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
@@ -89,9 +90,9 @@ export function DepositUpdateFormScreen({ application, apiService }: DepositUpda
   const [values, setValues] = useState<DepositFormValues>(() => valuesFromApplication(application));
   const [errors, setErrors] = useState<FormErrors>({});
   const [photos, setPhotos] = useState<Partial<Record<DocumentKind, LocalFile>>>({});
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  // Set in the press itself, so a second press before the button shows as disabled sends nothing.
-  const sending = useRef(false);
+  const sending = useSending();
+  // A sent revision is not sent again; a failed one may be.
+  const sent = useRef(false);
 
   const update = (change: (v: DepositFormValues) => DepositFormValues) => setValues(change);
 
@@ -140,47 +141,46 @@ export function DepositUpdateFormScreen({ application, apiService }: DepositUpda
   };
 
   const submitForm = async () => {
-    if (sending.current) return;
+    if (sending.isBusy() || sent.current) return;
     const found = validateRevision(values);
     setErrors(found);
     if (Object.keys(found).length > 0) {
       scrollToFirstError((isShown) => firstErrorField(found, isShown));
       return;
     }
-    sending.current = true;
-    setIsSubmitting(true);
     const agent = authProvider.agent;
-    let sent = false;
-    try {
-      // The fresh read only keeps what the form has no field for; without it the stored values go.
-      const unrevised = await api.getUnrevisedDetails(application.id).catch((): UnrevisedDetails => ({}));
-      const revised = buildRevisedApplication(values, application, {
-        banks,
-        agentId: agent ? String(agent.id) : undefined,
-        unrevised,
-      });
-      await api.updateDepositApplication(revised, photos.ktp, photos.npwp, photos.payment, photos.selfie);
-      sent = true;
-      if (!mounted.current) return;
-      SuccessDialog.show(
-        overlays,
-        'Data pengajuan berhasil diperbarui. Status berubah menjadi Pending.',
-        () => {
-          if (mounted.current) nav.pop();
-        },
-      );
-    } catch (error) {
-      if (!mounted.current) return;
-      overlays.showSnackBar(`Error: ${displayText(error)}`, { color: 'red' });
-    } finally {
-      // A sent revision is not sent again; a failed one may be.
-      sending.current = sent;
-      if (mounted.current) setIsSubmitting(false);
-    }
+    await sending.run(async () => {
+      try {
+        // The fresh read only keeps what the form has no field for; without it the stored values go.
+        const unrevised = await api.getUnrevisedDetails(application.id).catch((): UnrevisedDetails => ({}));
+        const revised = buildRevisedApplication(values, application, {
+          banks,
+          agentId: agent ? String(agent.id) : undefined,
+          unrevised,
+        });
+        await api.updateDepositApplication(revised, photos.ktp, photos.npwp, photos.payment, photos.selfie);
+        sent.current = true;
+        if (!mounted.current) return;
+        SuccessDialog.show(
+          overlays,
+          'Data pengajuan berhasil diperbarui. Status berubah menjadi Pending.',
+          () => {
+            if (mounted.current) nav.pop();
+          },
+        );
+      } catch (error) {
+        if (mounted.current) overlays.showSnackBar(`Error: ${displayText(error)}`, { color: 'red' });
+      }
+    });
   };
 
   return (
-    <FormPage title="Update Data Pengajuan" contentRef={contentRef} entries={{ values, photos }}>
+    <FormPage
+      title="Update Data Pengajuan"
+      contentRef={contentRef}
+      entries={{ values, photos }}
+      sending={sending}
+    >
       <NoticeCard />
       <IonCard style={{ margin: 0, padding: 16 }}>
         <h2 style={{ fontSize: '1.125rem', fontWeight: 700, margin: '0 0 16px' }}>Dokumen</h2>
@@ -216,7 +216,7 @@ export function DepositUpdateFormScreen({ application, apiService }: DepositUpda
         isLoadingBanks={isLoadingBanks}
       />
 
-      <SubmitButton label="Update Data" busy={isSubmitting} onClick={() => void submitForm()} />
+      <SubmitButton label="Update Data" busy={sending.busy} onClick={() => void submitForm()} />
       <Gap height={24} />
     </FormPage>
   );

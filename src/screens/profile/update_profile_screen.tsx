@@ -11,6 +11,7 @@ import { IonIcon } from '../../widgets/ionic';
 import { useAuth } from '../../providers/app_providers';
 import { EmailField } from '../../widgets/form/email_field';
 import { FormPage } from '../../widgets/form/form_page';
+import { useSending } from '../../widgets/form/sending';
 import { Gap } from '../../widgets/form/gap';
 import { PasswordField } from '../../widgets/form/password_field';
 import { SubHeading } from '../../widgets/form/sub_heading';
@@ -53,6 +54,7 @@ export function UpdateProfileScreen() {
     confirmPassword: '',
   }));
   const validation = useValidation<ProfileField>((field) => profileFieldError(values, field, currentEmail));
+  const sending = useSending();
 
   const edit = (field: ProfileField, checksItself: boolean) => (text: string) => {
     setValues((v) => ({ ...v, [field]: text }));
@@ -60,7 +62,7 @@ export function UpdateProfileScreen() {
   };
 
   const handleUpdate = async () => {
-    if (auth.isLoading) return;
+    if (auth.isLoading || sending.isBusy()) return;
     const failing = validation.validate(PROFILE_FIELDS);
     if (failing.length > 0) {
       scrollToFirstError((isShown) => failing.find(isShown) ?? null);
@@ -71,19 +73,21 @@ export function UpdateProfileScreen() {
       overlays.showSnackBar('Tidak ada perubahan yang perlu disimpan', { color: 'orange' });
       return;
     }
-    const ok = await auth.updateProfile(values.currentPassword, change.newEmail, change.newPassword);
-    if (!mounted.current) return;
-    if (!ok) {
-      overlays.showSnackBar(auth.errorMessage ?? 'Gagal memperbarui profile', { color: 'red' });
-      return;
-    }
-    overlays.showSnackBar('Profile berhasil diperbarui', { color: 'green' });
-    setValues((v) => ({ ...v, currentPassword: '', newPassword: '', confirmPassword: '' }));
-    nav.pop();
+    await sending.run(async () => {
+      const ok = await auth.updateProfile(values.currentPassword, change.newEmail, change.newPassword);
+      if (!mounted.current) return;
+      if (!ok) {
+        overlays.showSnackBar(auth.errorMessage ?? 'Gagal memperbarui profile', { color: 'red' });
+        return;
+      }
+      overlays.showSnackBar('Profile berhasil diperbarui', { color: 'green' });
+      setValues((v) => ({ ...v, currentPassword: '', newPassword: '', confirmPassword: '' }));
+      nav.pop();
+    });
   };
 
   return (
-    <FormPage title="Update Profile" contentRef={contentRef} entries={values}>
+    <FormPage title="Update Profile" contentRef={contentRef} entries={values} sending={sending}>
       <div style={{ background: '#E3F2FD', borderRadius: 12, padding: 16 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
           <IonIcon icon={informationCircle} aria-hidden="true" style={{ color: '#1565C0', fontSize: 22 }} />
@@ -171,7 +175,11 @@ export function UpdateProfileScreen() {
         />
       </div>
 
-      <SubmitButton label="Perbarui Profile" busy={auth.isLoading} onClick={() => void handleUpdate()} />
+      <SubmitButton
+        label="Perbarui Profile"
+        busy={sending.busy || auth.isLoading}
+        onClick={() => void handleUpdate()}
+      />
     </FormPage>
   );
 }

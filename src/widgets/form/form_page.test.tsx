@@ -2,9 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { IonButton, IonContent } from '../ionic';
+import { lastSnack } from '../../testing/ktp_scan_fakes';
 import { pressBack, renderScreen } from '../../testing/render';
 import { useNavigator } from '../navigator';
 import { FormPage } from './form_page';
+import { SENDING_NOTICE, useSending } from './sending';
 import { TextField } from './text_field';
 
 /** A form that may fill its own field in after it opened, as one fed by stored data does. */
@@ -22,12 +24,36 @@ function Form({ fillsItselfWith }: { fillsItselfWith?: string }) {
   );
 }
 
-function Home(props: { fillsItselfWith?: string }) {
+/** A form whose send runs until the test lets it end. */
+let endSend: () => void = () => {};
+function SendingForm() {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [name, setName] = useState('Budi');
+  const [outcome, setOutcome] = useState('');
+  const sending = useSending();
+  const send = () =>
+    sending.run(async () => {
+      await new Promise<void>((resolve) => (endSend = resolve));
+      setOutcome('terkirim');
+    });
+  return (
+    <FormPage title="Formulir" contentRef={contentRef} entries={{ name }} sending={sending}>
+      <TextField label="Nama" value={name} onChange={setName} />
+      <p>nama: {name}</p>
+      <IonButton onClick={() => void send()}>kirim</IonButton>
+      <p>hasil: {outcome}</p>
+    </FormPage>
+  );
+}
+
+function Home(props: { fillsItselfWith?: string; sends?: boolean }) {
   const nav = useNavigator();
   return (
     <IonContent>
       <p>Beranda</p>
-      <IonButton onClick={() => void nav.push(<Form {...props} />)}>buka</IonButton>
+      <IonButton onClick={() => void nav.push(props.sends ? <SendingForm /> : <Form {...props} />)}>
+        buka
+      </IonButton>
     </IonContent>
   );
 }
@@ -48,7 +74,7 @@ const backs: [string, () => Promise<void>][] = [
 ];
 
 describe.each(backs)('leaving a form by %s', (_name, back) => {
-  async function open(props: { fillsItselfWith?: string } = {}) {
+  async function open(props: { fillsItselfWith?: string; sends?: boolean } = {}) {
     await renderScreen(<Home {...props} />);
     await page.getByText('buka').click();
     await expect.element(field()).toBeVisible();
@@ -93,5 +119,20 @@ describe.each(backs)('leaving a form by %s', (_name, back) => {
     await page.getByRole('button', { name: 'Keluar' }).click();
     await expect.element(page.getByText('Beranda')).toBeVisible();
     expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
+  });
+
+  it('stays on a form whose send runs, saying so and asking nothing; the outcome shows on the form', async () => {
+    await open({ sends: true });
+    await type('Budi Santoso');
+    await page.getByText('kirim').click();
+    await back();
+    expect(await lastSnack(SENDING_NOTICE)).toMatchObject({ color: 'blue' });
+    expect(document.body.textContent).not.toContain(QUESTION);
+    expect(onForm()).toBe('Formulir');
+
+    endSend();
+    await expect.element(page.getByText('hasil: terkirim')).toBeVisible();
+    await back();
+    await expect.element(page.getByText(QUESTION)).toBeVisible();
   });
 });

@@ -3,12 +3,13 @@ import type { ReactNode, RefObject } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '../ionic';
 import { useNavigator } from '../navigator';
 import { useLeaveQuestion } from './leave_question';
+import type { Sending } from './sending';
 import { PageTitle } from '../page_header';
 
 /**
  * A form's page: the app bar with its title and the way back, over one scrolling form
  * that checks its fields only when sent. Back, by the arrow or the phone's button,
- * asks first once the agent has changed any of `entries`.
+ * asks first once the agent has changed any of `entries`, and stays while `sending` runs.
  */
 export function FormPage(props: {
   title: string;
@@ -16,10 +17,12 @@ export function FormPage(props: {
   contentRef: RefObject<HTMLIonContentElement | null>;
   /** Everything the agent enters: values, photos; compared by content. */
   entries: unknown;
+  /** The form's sends. */
+  sending?: Sending;
   children: ReactNode;
 }) {
   const nav = useNavigator();
-  const touch = useLeaveQuestion(props.entries);
+  const touch = useLeaveQuestion(props.entries, props.sending?.isRunning);
   return (
     <>
       <IonHeader>

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { IonButton } from '../ionic';
-import { useLeaveGuard } from '../navigator';
 import { useOverlays, type Overlays } from '../overlays';
+import { useStayWhileSending } from './sending';
 
 const TITLE = 'Tinggalkan Formulir?';
 
@@ -43,10 +43,11 @@ export function sameEntries(a: unknown, b: unknown): boolean {
 /**
  * Asks before back leaves a form whose entries differ from what it held when the
  * agent first went into it; an untouched form closes at once. Until then the form
- * may still fill itself in (a bank or product found from stored data). Give the
+ * may still fill itself in (a bank or product found from stored data). While
+ * `isSending` says the form's send runs, back stays and asks nothing. Give the
  * answer to the form's focus event.
  */
-export function useLeaveQuestion(entries: unknown): () => void {
+export function useLeaveQuestion(entries: unknown, isSending?: () => boolean): () => void {
   const overlays = useOverlays();
   const touched = useRef(false);
   const before = useRef(entries);
@@ -60,7 +61,7 @@ export function useLeaveQuestion(entries: unknown): () => void {
     async () => sameEntries(before.current, current.current) || (await askLeaveForm(overlays)),
     [overlays],
   );
-  useLeaveGuard(guard);
+  useStayWhileSending(isSending, guard);
   return useCallback(() => {
     touched.current = true;
   }, []);
