@@ -1,14 +1,15 @@
 // Fakes behind the platform interfaces for the card-scan screens.
 import { useState } from 'react';
-import { vi, type Mock } from 'vitest';
+import { expect, vi, type Mock } from 'vitest';
 import { IonButton, IonContent } from '../widgets/ionic';
 import { localFileFromBlob, type LocalFile } from '../platform/files';
 import { setImagePicker, type PickImageOptions } from '../platform/image_picker';
 import { setTextRecognizerFactory, type RecognizerOutput } from '../platform/text_recognizer';
 import { setWakeLock } from '../platform/wake_lock';
+import { SENDING_NOTICE } from '../widgets/form/sending';
 import { useNavigator } from '../widgets/navigator';
 import type { ScanHandover } from '../widgets/page_names';
-import { pageFakes } from './render';
+import { pageFakes, pressBack } from './render';
 
 /** A small rendered photo, so the screens have real image bytes to show. */
 export async function fixturePhoto(name: string): Promise<LocalFile> {
@@ -143,4 +144,11 @@ export async function lastSnack(message: string | RegExp) {
   const t = toast()!;
   const color = [...t.classList].find((c) => c.startsWith('snack-'))?.slice('snack-'.length);
   return { message: t.message as string, color, duration: t.duration };
+}
+
+/** Back while a send runs: the page stays, says it is sending, and asks nothing. */
+export async function expectBackToWaitForTheSend() {
+  pressBack();
+  expect(await lastSnack(SENDING_NOTICE)).toMatchObject({ color: 'blue' });
+  expect(document.body.textContent).not.toContain('Tinggalkan Formulir?');
 }

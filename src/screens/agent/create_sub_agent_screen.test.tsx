@@ -21,6 +21,7 @@ import {
   toast,
   type Handover,
   type ScanFakes,
+  expectBackToWaitForTheSend,
 } from '../../testing/ktp_scan_fakes';
 import { pageFakes, renderScreen } from '../../testing/render';
 import { agentJson, session, type FakeRest } from '../testing/session_fakes';
@@ -83,6 +84,18 @@ async function completeForm() {
   await lastSnack('Wajah terdeteksi dengan baik');
 }
 
+/** The form opened on a card photo and its map, as the scan hands them over. */
+async function openOnCard() {
+  const ktpImage = await fixturePhoto('ktp.jpg');
+  await open((api) => (
+    <CreateSubAgentScreen
+      ktpImage={ktpImage}
+      ocrData={{ nik: '3273014501900003', name: 'ANDI' }}
+      apiService={api}
+    />
+  ));
+}
+
 const submit = () => page.getByRole('button', { name: 'Buat Sub-Agen' }).click();
 
 describe('CreateSubAgentScreen', () => {
@@ -128,14 +141,7 @@ describe('CreateSubAgentScreen', () => {
     // The backend's own refusal in an answer is a refusal too, not a success.
     ['an answer saying no', { success: false, message: 'NIK sudah terdaftar' }, 'Error: NIK sudah terdaftar'],
   ])('keeps the form after %s and sends the same again', async (_case, answer, message) => {
-    const ktpImage = await fixturePhoto('ktp.jpg');
-    await open((api) => (
-      <CreateSubAgentScreen
-        ktpImage={ktpImage}
-        ocrData={{ nik: '3273014501900003', name: 'ANDI' }}
-        apiService={api}
-      />
-    ));
+    await openOnCard();
     rest.registerAnswers = [answer];
     await page.getByText('Tambah Sub-Agen').click();
     await completeForm();
@@ -150,6 +156,22 @@ describe('CreateSubAgentScreen', () => {
     expect(rest.registrations).toHaveLength(2);
     expect(rest.registrations[1]).toEqual(rest.registrations[0]);
     expect(results).toEqual([true]);
+  });
+
+  it('stays open while the sub-agent is sent, saying so on back and asking nothing, then shows the answer', async () => {
+    await openOnCard();
+    let answer!: (value: JsonMap) => void;
+    rest.registerAnswers = [() => new Promise<JsonMap>((resolve) => (answer = resolve))];
+    await page.getByText('Tambah Sub-Agen').click();
+    await completeForm();
+    await submit();
+    await vi.waitFor(() => expect(rest.registrations).toHaveLength(1));
+    await expectBackToWaitForTheSend();
+
+    answer({ success: false, message: 'NIK sudah terdaftar' });
+    expect(await lastSnack('Error: NIK sudah terdaftar')).toMatchObject({ color: 'red' });
+    expect(fieldInput('email').value).toBe('andi@contoh.id');
+    expect(results).toEqual([]);
   });
 
   it('stops a NIK of blanks that passed its field, and sends no parent code without an agent', async () => {

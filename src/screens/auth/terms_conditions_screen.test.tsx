@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { localFileFromBlob } from '../../platform/files';
 import { ApiError } from '../../services/errors';
 import type { JsonMap } from '../../services/graphql_service';
-import { lastSnack, Opener, toast } from '../../testing/ktp_scan_fakes';
+import { lastSnack, Opener, toast, expectBackToWaitForTheSend } from '../../testing/ktp_scan_fakes';
 import { renderScreen } from '../../testing/render';
 import { session } from '../testing/session_fakes';
 import { TermsConditionsScreen, type RegistrationHandover } from './terms_conditions_screen';
@@ -122,6 +122,19 @@ describe('TermsConditionsScreen', () => {
     await lastSnack('Server sedang sibuk');
     expect(rest.registrations).toHaveLength(1);
     await vi.waitFor(() => expect(document.querySelector(COVER)).toBeNull());
+  });
+
+  it('stays while sending when back is pressed, saying so, and then shows the outcome', async () => {
+    let answer!: (value: JsonMap) => void;
+    await open(() => new Promise<JsonMap>((resolve) => (answer = resolve)));
+    await accept();
+    await vi.waitFor(() => expect(document.querySelector(COVER)).not.toBeNull());
+    await expectBackToWaitForTheSend();
+    expect(pages()).toBe(2);
+
+    answer({ success: false, message: 'Server sedang sibuk' });
+    expect(await lastSnack('Server sedang sibuk')).toMatchObject({ color: 'red' });
+    expect(pages()).toBe(2);
   });
 
   it('asks before declining and sends nothing unless the agent goes on', async () => {

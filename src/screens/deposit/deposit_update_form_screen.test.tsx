@@ -13,6 +13,7 @@ import {
   installScanFakes,
   lastSnack,
   type ScanFakes,
+  expectBackToWaitForTheSend,
 } from '../../testing/ktp_scan_fakes';
 import { box, choose, field, fieldLocator, input, shown } from '../../testing/form_fields';
 import { renderScreen } from '../../testing/render';
@@ -36,7 +37,8 @@ class FakeApi extends ApiService {
   ];
   unrevised: UnrevisedDetails | Error = { accountName: 'Nur Aini', religion: 'Islam', education: 'S1' };
   updates: Update[] = [];
-  answers: (JsonMap | Error)[] = [];
+  /** One per update; a promise answers when the test settles it. */
+  answers: (JsonMap | Error | Promise<JsonMap>)[] = [];
 
   constructor() {
     super('http://127.0.0.1:9');
@@ -59,6 +61,7 @@ class FakeApi extends ApiService {
   ) {
     this.updates.push({ application, ktp, npwp, payment, selfie });
     const answer = this.answers.shift() ?? { success: true };
+    if (answer instanceof Promise) return answer;
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
 }
@@ -251,6 +254,21 @@ describe('DepositUpdateFormScreen', () => {
 
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.element(page.getByText('Halaman pembuka')).toBeVisible();
+  });
+
+  it('stays open while a revision is sent, saying so on back and asking nothing, then shows its failure', async () => {
+    await open();
+    await fieldLocator('phone').fill('081311112222');
+    let refuse!: (error: Error) => void;
+    api.answers = [new Promise<JsonMap>((_resolve, reject) => (refuse = reject))];
+    await send();
+    await vi.waitFor(() => expect(api.updates).toHaveLength(1));
+    await expectBackToWaitForTheSend();
+
+    refuse(new ApiError('Server sedang sibuk'));
+    expect(await lastSnack(/^Error/)).toMatchObject({ message: 'Error: Server sedang sibuk', color: 'red' });
+    await expect.element(page.getByText('Update Data Pengajuan')).toBeVisible();
+    expect(input('phone').value).toBe('081311112222');
   });
 
   it.each([

@@ -11,7 +11,7 @@ import {
   shown as shownPage,
   typeInto,
 } from '../../testing/form_fields';
-import { lastSnack, Opener, toast } from '../../testing/ktp_scan_fakes';
+import { lastSnack, Opener, toast, expectBackToWaitForTheSend } from '../../testing/ktp_scan_fakes';
 import { renderScreen } from '../../testing/render';
 import { agentJson, session } from '../testing/session_fakes';
 import { UpdateProfileScreen } from './update_profile_screen';
@@ -120,6 +120,21 @@ describe('UpdateProfileScreen', () => {
       '  rina.baru@example.test ',
     ]);
     await toast()!.dismiss();
+  });
+
+  it('stays open while the change is sent, saying so on back and asking nothing, then shows the answer', async () => {
+    const { rest } = await open();
+    let answer!: (value: JsonMap) => void;
+    rest.profileAnswers = [() => new Promise<JsonMap>((resolve) => (answer = resolve))];
+    await fillField('currentPassword', 'salah123');
+    await fillField('newEmail', 'rina.baru@example.test');
+    await update();
+    await vi.waitFor(() => expect(rest.profileChanges).toHaveLength(1));
+    await expectBackToWaitForTheSend();
+
+    answer({ success: false, error: 'Password saat ini salah' });
+    expect(await lastSnack('Password saat ini salah')).toMatchObject({ color: 'red' });
+    expect(fieldInput('newEmail').value).toBe('rina.baru@example.test');
   });
 
   it('without an agent offers no current address and never sends a typed one', async () => {
