@@ -69,11 +69,12 @@ async function reopenTracking(page: Page) {
   return home;
 }
 
-/** Scrolls the list until the card showing `chip` is drawn: only the cards near the view are. */
+/** Scrolls the individual list until the card showing `chip` is drawn: only the cards near the view are. */
 async function drawCard(home: Locator, chip: string) {
+  const list = home.locator('[data-page-of="Perorangan"]');
   await expect(async () => {
-    if ((await home.locator('[data-application-card]', { hasText: chip }).count()) > 0) return;
-    await home.locator('[role="listitem"]').last().scrollIntoViewIfNeeded();
+    if ((await list.locator('[data-application-card]', { hasText: chip }).count()) > 0) return;
+    await list.locator('[role="listitem"]').last().scrollIntoViewIfNeeded();
     throw new Error(`no card "${chip}" drawn yet`);
   }).toPass();
   return home;

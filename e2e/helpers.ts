@@ -202,7 +202,15 @@ export interface Scroller {
 
 /** Scrolls the shown page from top to bottom, a screen at a time, running `check` at each stop. */
 export async function eachScreenful(page: Page, check: (where: string) => Promise<void>) {
-  const content = visiblePage(page).locator('ion-content').first();
+  // The scrolling content on the screen: a page of swiped tabs lies beside the shown one.
+  const contents = visiblePage(page).locator('ion-content');
+  const onScreen = await contents.evaluateAll((all) =>
+    all.findIndex((c) => {
+      const box = c.getBoundingClientRect();
+      return box.width > 0 && box.left > -1 && box.left < innerWidth - 1;
+    }),
+  );
+  const content = contents.nth(Math.max(onScreen, 0));
   const heights = await content.evaluate(async (c) => {
     const scroller = await (c as unknown as Scroller).getScrollElement();
     return { total: scroller.scrollHeight, shown: scroller.clientHeight };

@@ -8,6 +8,16 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
+/** A tab of a segment, by its label (the host takes the tap). */
+const segment = (within: Locator, label: string) =>
+  within.locator('ion-segment-button', { hasText: new RegExp(`^${label}$`, 'i') });
+
+/** Waits until the swiped tabs have come to rest on the page of `label`. */
+const settledOn = (within: Locator, label: string) =>
+  expect
+    .poll(async () => Math.round((await within.locator(`[data-page-of="${label}"]`).boundingBox())?.x ?? -1))
+    .toBe(0);
+
 /** With the page scrolled to its end, nothing with text lies under the floating buttons. */
 async function expectRoomUnderButtons(page: Page, buttons: Locator) {
   const content = visiblePage(page).locator('ion-content').first();
@@ -34,6 +44,24 @@ async function expectRoomUnderButtons(page: Page, buttons: Locator) {
     await buttons.evaluateAll((all) => all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect)),
   );
   expect(covered).toEqual([]);
+  // The box that holds the buttons is as wide as their hidden menu: beside the buttons a
+  // tap reaches the page under it.
+  const caught = await page.evaluate(
+    (rects) => {
+      const box = document.querySelector(
+        '[data-page]:not(.ion-page-hidden) [data-testid="floating-buttons"]',
+      )!;
+      const area = box.getBoundingClientRect();
+      const points: [number, number][] = [];
+      for (let x = area.left + 2; x < area.right; x += 8)
+        for (let y = area.top + 2; y < area.bottom; y += 8)
+          if (!rects.some((b) => x >= b.left && x <= b.right && y >= b.top && y <= b.bottom))
+            points.push([x, y]);
+      return points.filter(([x, y]) => box.contains(document.elementFromPoint(x, y))).length;
+    },
+    await buttons.evaluateAll((all) => all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect)),
+  );
+  expect(caught).toBe(0);
 }
 
 test('the login, the agent card scan and the shell fit at 360 px', async ({ page }) => {
@@ -86,9 +114,39 @@ test('the login, the agent card scan and the shell fit at 360 px', async ({ page
   await expect(shell.locator('[data-index]').first()).toBeVisible();
   await expectNothingCut(page, 'tracking');
   await expectRoomUnderButtons(page, floating);
+  await segment(shell, 'Badan Usaha').click();
+  await settledOn(shell, 'Badan Usaha');
+  await expectNothingCut(page, 'tracking, companies');
+  await expectRoomUnderButtons(page, floating);
+  await segment(shell, 'Perorangan').click();
+  await settledOn(shell, 'Perorangan');
+  await shell.locator('[data-page-of="Perorangan"] [data-application-card]').first().click();
+  await expect(visiblePage(page).getByRole('heading', { name: 'Status Pengajuan' })).toBeVisible();
+  await expectNothingCut(page, 'application detail');
+  await visiblePage(page).getByRole('button', { name: 'Kembali' }).click();
 
   await shell.getByRole('tab', { name: 'Komisi' }).click();
   await expect(shell.getByText('Eko Wahyudi')).toBeVisible();
   await expectNothingCut(page, 'commissions');
   await expectRoomUnderButtons(page, floating);
+  for (const [tab, status] of [
+    ['Badan Usaha', 'Terhitung'],
+    ['Badan Usaha', 'Dibayar'],
+    ['Perorangan', 'Dibayar'],
+  ]) {
+    await segment(shell, tab!).click();
+    await segment(shell, status!).click();
+    await settledOn(shell, tab!);
+    await expectNothingCut(page, `commissions, ${tab}, ${status}`);
+    await expectRoomUnderButtons(page, floating);
+  }
+
+  await shell.getByRole('tab', { name: 'Beranda' }).click();
+  await shell.getByRole('button', { name: /Jadwal/ }).click();
+  const agenda = visiblePage(page);
+  await expect(agenda.getByTestId('agenda-event').first()).toBeVisible();
+  await expectNothingCut(page, 'agenda');
+  await agenda.getByRole('button', { name: 'Tambah Jadwal' }).click();
+  await expect(page.getByLabel('Judul *')).toBeVisible();
+  await expectNothingCut(page, 'agenda entry dialog');
 });

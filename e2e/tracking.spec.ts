@@ -42,7 +42,8 @@ test('the seeded applications appear in both lists with their statuses, finished
 }) => {
   const home = await openTracking(page);
   await expect(home.locator('[data-application-card]').first()).toBeVisible();
-  const individual = await listedCards(home);
+  // Both lists stand side by side, a page each.
+  const individual = await listedCards(home.locator('[data-page-of="Perorangan"]'));
   expect(individual.map((card) => card.split(' | ')[1]).sort()).toEqual(
     [
       'Menunggu Review',
@@ -58,7 +59,7 @@ test('the seeded applications appear in both lists with their statuses, finished
 
   await home.locator('ion-segment-button', { hasText: 'Badan Usaha' }).click();
   await expect(home.locator('[data-application-card]', { hasText: 'PT Sumber Tani Lestari' })).toBeVisible();
-  expect(await listedCards(home)).toEqual([
+  expect(await listedCards(home.locator('[data-page-of="Badan Usaha"]'))).toEqual([
     'CV Karya Mandiri Sejahtera | Menunggu Bukti Pembayaran',
     'PT Sumber Tani Lestari | Menunggu Review',
   ]);

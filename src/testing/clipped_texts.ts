@@ -47,3 +47,17 @@ export function clippedTexts(): string[] {
   for (const root of Array.from(document.querySelectorAll(shown))) visit(root);
   return found;
 }
+
+/** How many lines the element's own text (its light-DOM text nodes) is laid out on, by the tops of its glyph boxes. */
+export function textLines(element: Element): number {
+  const tops: number[] = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if ((node.textContent ?? '').trim() === '') continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const r of Array.from(range.getClientRects())) if (r.width > 0) tops.push(Math.round(r.top));
+  }
+  // Boxes of one line may differ by a pixel or two (a bold run).
+  return tops.sort((a, b) => a - b).filter((top, i, all) => i === 0 || top - all[i - 1]! > 4).length;
+}

@@ -10,7 +10,8 @@ export function DocumentRow(props: {
   subtitle?: string;
   /** Dimmed for a document that is not there. */
   dimmed?: boolean;
-  onOpen?: () => void;
+  /** Gets the row, for an opening that moves out of it. */
+  onOpen?: (row: HTMLElement) => void;
 }) {
   const color = props.dimmed ? GREY : '#212121';
   const content = (
@@ -45,7 +46,7 @@ export function DocumentRow(props: {
     <button
       type="button"
       data-document={props.label}
-      onClick={props.onOpen}
+      onClick={(event) => props.onOpen?.(event.currentTarget)}
       style={{ ...style, cursor: 'pointer' }}
     >
       {content}

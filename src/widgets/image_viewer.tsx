@@ -135,12 +135,68 @@ function ImageViewer({ url, label, onClose }: { url: string; label: string; onCl
   );
 }
 
-/** A stored image on the whole screen, zoomable, with its label and a close button. */
-export function showImageViewer(overlays: Overlays, label: string, url: string): Promise<void> {
-  return overlays
+/** The name that ties the tapped row to the viewer for the browser's view transition. */
+export const VIEWER_MOVE = 'document-image';
+
+/** Resolves with the next dialog, once it has been presented. */
+const nextDialogShown = () =>
+  new Promise<HTMLElement>((resolve) =>
+    document.addEventListener('ionModalDidPresent', (event) => resolve(event.target as HTMLElement), {
+      once: true,
+    }),
+  );
+
+/**
+ * A stored image on the whole screen, zoomable, with its label and a close button.
+ * Given the tapped row, it grows out of that row where the browser can draw view
+ * transitions (and the agent has not asked for less motion); elsewhere it opens as
+ * any dialog does.
+ */
+export function showImageViewer(
+  overlays: Overlays,
+  label: string,
+  url: string,
+  from?: HTMLElement,
+): Promise<void> {
+  const lessMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  const move = from !== undefined && typeof document.startViewTransition === 'function' && !lessMotion;
+  const shown = move ? nextDialogShown() : undefined;
+  const closed = overlays
     .showDialog((closeViewer) => <ImageViewer url={url} label={label} onClose={() => closeViewer()} />, {
       fullScreen: true,
       label,
+      revealedByCaller: move,
     })
     .then(() => undefined);
+  if (shown && from) void moveInto(shown, from);
+  return closed;
+}
+
+/**
+ * The viewer, presented unseen, is revealed in one step inside a view transition: the
+ * row holds the name before, the viewer's frame after, and the browser moves one into
+ * the other. The toolkit's presenting waits on animation frames, which a running
+ * transition holds back, so it happens before the transition starts.
+ */
+async function moveInto(shown: Promise<HTMLElement>, from: HTMLElement) {
+  const dialog = await shown;
+  const frame = dialog.querySelector<HTMLElement>('[data-testid="image-viewer-frame"]');
+  const reveal = () => {
+    from.style.viewTransitionName = '';
+    dialog.style.visibility = 'visible';
+    if (frame) frame.style.viewTransitionName = VIEWER_MOVE;
+  };
+  if (!from.isConnected) {
+    reveal();
+    return;
+  }
+  from.style.viewTransitionName = VIEWER_MOVE;
+  const transition = document.startViewTransition(reveal);
+  const done = () => {
+    from.style.viewTransitionName = '';
+    if (frame) frame.style.viewTransitionName = '';
+  };
+  // A transition the browser skips still reveals the viewer; it just does not move.
+  transition.ready.catch(() => undefined);
+  await transition.finished.then(done, done);
 }

@@ -33,10 +33,11 @@ export default function OverlayLayer({ stack, setStack }: Props) {
           key={dialog.id}
           ref={keep(dialog.id)}
           isOpen
+          animated={!dialog.options.revealedByCaller}
           backdropDismiss={dialog.options.dismissible ?? true}
-          className={
+          className={`${
             dialog.options.sheet ? 'app-sheet' : dialog.options.fullScreen ? 'app-fullscreen' : 'app-dialog'
-          }
+          }${dialog.options.revealedByCaller ? ' app-unrevealed' : ''}`}
           aria-label={dialog.options.label}
           {...(dialog.options.sheet ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
           onDidDismiss={() => {

@@ -23,6 +23,11 @@ export interface DialogOptions {
   sheet?: boolean;
   /** Fills the whole screen. */
   fullScreen?: boolean;
+  /**
+   * Presented at once and unseen, without the toolkit's own entrance: the caller reveals
+   * it (setting the dialog element's visibility), by an animation of its own.
+   */
+  revealedByCaller?: boolean;
   /** The dialog's accessible name: its title, or what it asks for when it shows none. */
   label: string;
 }

@@ -5,6 +5,7 @@ import { ApiError } from '../../services/errors';
 import type { JsonMap } from '../../services/graphql_service';
 import { lastSnack } from '../../testing/ktp_scan_fakes';
 import { formatTimeOfDay } from '../../widgets/date_picker';
+import { textLines } from '../../testing/clipped_texts';
 import { renderScreen } from '../../testing/render';
 import { AgentScheduleScreen } from './agent_schedule_screen';
 
@@ -269,6 +270,23 @@ describe('changing the schedules', () => {
     ]);
     await expect.poll(() => api.months).toHaveLength(3);
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it('at 360 px keeps every raised label of the entry dialog on one line on its frame', async () => {
+    await page.viewport(360, 780);
+    try {
+      await open();
+      await page.getByRole('button', { name: 'Tambah Jadwal' }).click();
+      await expect.element(page.getByLabelText('Waktu Selesai')).toHaveValue('Pilih waktu');
+      await document.fonts.ready;
+      const labels = [...document.querySelectorAll('ion-modal ion-input.label-floating .label-text')];
+      expect(labels.map((l) => l.textContent)).toEqual(
+        expect.arrayContaining(['Tanggal *', 'Waktu Mulai', 'Waktu Selesai']),
+      );
+      expect(labels.map((l) => [l.textContent, textLines(l)])).toEqual(labels.map((l) => [l.textContent, 1]));
+    } finally {
+      await page.viewport(390, 844);
+    }
   });
 
   it('opens any stored entry and sends back what it can read, leaving the rest as stored', async () => {

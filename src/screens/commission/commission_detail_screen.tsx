@@ -70,8 +70,8 @@ function DocumentItem({ label, path }: { label: string; path?: string }) {
   const overlays = useOverlays();
   const present = path !== undefined && path !== '';
   const url = present ? storedFileUrl(path) : '';
-  const open = () => {
-    if (present && url !== '') void showImageViewer(overlays, label, url);
+  const open = (row: HTMLElement) => {
+    if (present && url !== '') void showImageViewer(overlays, label, url, row);
     else showNotUploaded(overlays, label);
   };
   return (

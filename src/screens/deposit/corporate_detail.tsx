@@ -94,7 +94,7 @@ function CorporateDocumentRow({ document }: { document: CorporateDocument }) {
       ? undefined
       : isPdf
         ? () => void openPdf(address, label)
-        : () => void showImageViewer(overlays, label, address);
+        : (row: HTMLElement) => void showImageViewer(overlays, label, address, row);
   return (
     <DocumentRow
       label={label}

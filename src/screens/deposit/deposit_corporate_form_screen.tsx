@@ -266,7 +266,13 @@ export function DepositCorporateFormScreen(props: DepositCorporateFormScreenProp
   );
 
   return (
-    <FormPage title="Pengajuan Deposito Corporate" contentRef={contentRef} entries={values} sending={sending}>
+    <FormPage
+      title="Pengajuan Deposito Corporate"
+      contentRef={contentRef}
+      entries={values}
+      sending={sending}
+      noPhotos
+    >
       {section(
         'product',
         'Produk Deposito',

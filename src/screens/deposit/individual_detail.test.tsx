@@ -152,6 +152,52 @@ describe('the individual detail', () => {
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
   });
 
+  it('grows the viewer out of the tapped row by a view transition, and leaves no name behind', async () => {
+    await detail({ ktpUrl: '/uploads/tidak-ada/ktp.jpg' });
+    const row = document.querySelector<HTMLElement>('[data-document="KTP"]')!;
+    const named = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-document], [data-testid="image-viewer-frame"]')]
+        .filter((e) => e.style.viewTransitionName === 'document-image')
+        .map((e) => e.getAttribute('data-document') ?? 'viewer');
+    const real = document.startViewTransition.bind(document);
+    const states: string[][] = [];
+    const spy = vi.spyOn(document, 'startViewTransition').mockImplementation((update) => {
+      states.push(named());
+      return real(async () => {
+        await (typeof update === 'function' ? update() : update?.update?.());
+        states.push(named());
+      });
+    });
+    try {
+      await page.getByRole('button', { name: 'KTP' }).click();
+      await expect.element(page.getByRole('dialog', { name: 'KTP' })).toBeVisible();
+      // The row holds the name before, the viewer after: the browser moves one into the other.
+      await expect.poll(() => states).toEqual([['KTP'], ['viewer']]);
+      await expect.poll(named).toEqual([]);
+      expect(row.isConnected).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it('opens the viewer as a plain dialog where the browser draws no view transitions', async () => {
+    await detail({ ktpUrl: '/uploads/tidak-ada/ktp.jpg' });
+    const own = Object.getOwnPropertyDescriptor(document, 'startViewTransition');
+    Object.defineProperty(document, 'startViewTransition', { configurable: true, value: undefined });
+    try {
+      await page.getByRole('button', { name: 'KTP' }).click();
+      await expect.element(page.getByRole('dialog', { name: 'KTP' })).toBeVisible();
+      await expect.element(page.getByText('Gagal memuat gambar')).toBeVisible();
+    } finally {
+      if (own) Object.defineProperty(document, 'startViewTransition', own);
+      else delete (document as { startViewTransition?: unknown }).startViewTransition;
+    }
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+  });
+
   it('opens the revision form on the loaded application, and loads it again once the form is left by back', async () => {
     const made = await detail({ status: 'revised', customerName: 'Nur Aini' });
     await page.getByRole('button', { name: 'Update Data', exact: true }).click();

@@ -175,7 +175,7 @@ export function IndividualDetail({
               key={label}
               label={label}
               icon={documentOutline}
-              onOpen={() => void showImageViewer(overlays, label, storedFileUrl(path))}
+              onOpen={(row) => void showImageViewer(overlays, label, storedFileUrl(path), row)}
             />
           ))}
         </DetailCard>

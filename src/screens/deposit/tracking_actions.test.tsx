@@ -7,6 +7,7 @@ import { setImagePicker, type PickImageOptions } from '../../platform/image_pick
 import { setLocalFiles } from '../../platform/local_files';
 import { ApiError } from '../../services/errors';
 import type { JsonMap } from '../../services/graphql_service';
+import { textLines } from '../../testing/clipped_texts';
 import { fixturePhoto } from '../../testing/ktp_scan_fakes';
 import { renderScreen } from '../../testing/render';
 import { makeApplication } from '../testing/session_fakes';
@@ -138,6 +139,27 @@ describe('the application PDF', () => {
       'Error membuka PDF: Exception: Tidak dapat membuka file PDF: No Activity found to handle Intent',
       'red',
     );
+  });
+});
+
+describe('the application PDF at 360 px', () => {
+  it('keeps each button text on one line, the two buttons one under the other', async () => {
+    await page.viewport(360, 780);
+    try {
+      await detail();
+      await document.fonts.ready;
+      // The toolkit's button draws a native one in its shadow; the text lies in the host.
+      const [preview, download] = ['Preview PDF', 'Download PDF'].map(
+        (name) => (button(name).element().getRootNode() as ShadowRoot).host,
+      );
+      for (const b of [preview!, download!])
+        expect([b.textContent, textLines(b)]).toEqual([b.textContent, 1]);
+      expect(download!.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+        preview!.getBoundingClientRect().bottom,
+      );
+    } finally {
+      await page.viewport(390, 844);
+    }
   });
 });
 

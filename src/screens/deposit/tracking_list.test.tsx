@@ -133,6 +133,37 @@ const corporate = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+describe('the two tabs', () => {
+  it('follow a tap and a swipe alike, each list on its own page', async () => {
+    await listScreen(({ graphql, tracking }) => {
+      graphql.applications = [rawApplication(1, 'pending', { nasabah: { id: 1, name: 'Satu' } })];
+      tracking.corporateList = data({ depositoCorporateApplications: [corporate(2)] });
+    });
+    const cardsOn = (tab: string) =>
+      [...document.querySelectorAll(`[data-page-of="${tab}"] [data-application-card]`)].map(
+        (c) => c.firstElementChild?.firstElementChild?.textContent,
+      );
+    await expect.poll(() => [cardsOn('Perorangan'), cardsOn('Badan Usaha')]).toEqual([['Satu'], ['PT 2']]);
+    const segment = document.querySelector('ion-segment')!;
+    const view = document.querySelector('ion-segment-view')!;
+    const shownPage = () => {
+      const left = view.getBoundingClientRect().left;
+      return [...view.querySelectorAll('[data-page-of]')]
+        .find((p) => Math.abs(p.getBoundingClientRect().left - left) < 2)
+        ?.getAttribute('data-page-of');
+    };
+    await openCorporateTab();
+    await expect.poll(shownPage).toBe('Badan Usaha');
+    expect(segment.value).toBe('1');
+
+    // A swipe is the agent's own scroll of the pages, once the tab's scroll has settled.
+    await expect.poll(() => view.classList.contains('segment-view-scroll-disabled')).toBe(false);
+    view.scrollTo({ left: 0 });
+    await expect.poll(() => segment.value).toBe('0');
+    expect(shownPage()).toBe('Perorangan');
+  });
+});
+
 describe('the corporate list', () => {
   it('sorts newest first, undated last, and labels with the tracking label', async () => {
     await listScreen(({ tracking }) => {

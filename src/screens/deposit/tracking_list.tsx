@@ -3,7 +3,7 @@
 import type { RefresherCustomEvent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { chevronForward, fileTrayOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -13,6 +13,8 @@ import {
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
   IonToolbar,
 } from '../../widgets/ionic';
 import type { DepositApplication } from '../../models/deposit_application';
@@ -273,6 +275,7 @@ function IndividualTab({ onOpen }: { onOpen: Open }) {
 }
 
 const TABS = ['Perorangan', 'Badan Usaha'] as const;
+const PAGE_STYLE: CSSProperties = { position: 'relative', display: 'flex', flexDirection: 'column' };
 
 /** The two lists under the title "Tracking Pengajuan". */
 export function TrackingLists({ services, onOpen }: { services: TrackingServices; onOpen: Open }) {
@@ -280,6 +283,8 @@ export function TrackingLists({ services, onOpen }: { services: TrackingServices
   const overlays = useOverlays();
   const mounted = useMountedRef();
   const [tab, setTab] = useState(0);
+  const ids = useId();
+  const contentId = (index: number) => `${ids}-${index}`;
   const [corporate, setCorporate] = useState<DepositCorporateApplication[]>([]);
   const [isLoadingCorporate, setIsLoadingCorporate] = useState(false);
 
@@ -318,17 +323,24 @@ export function TrackingLists({ services, onOpen }: { services: TrackingServices
         <IonToolbar>
           <IonSegment value={String(tab)} onIonChange={(event) => setTab(Number(event.detail.value))}>
             {TABS.map((label, i) => (
-              <IonSegmentButton key={label} value={String(i)} style={{ minHeight: 48 }}>
+              <IonSegmentButton
+                key={label}
+                value={String(i)}
+                contentId={contentId(i)}
+                style={{ minHeight: 48 }}
+              >
                 <IonLabel>{label}</IonLabel>
               </IonSegmentButton>
             ))}
           </IonSegment>
         </IonToolbar>
       </IonHeader>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        {tab === 0 ? (
+      {/* The two lists side by side, swiped between as the tabs are tapped; focusable, so the arrow keys page too. */}
+      <IonSegmentView tabIndex={0} style={{ flex: 1, minHeight: 0 }}>
+        <IonSegmentContent id={contentId(0)} data-page-of={TABS[0]} style={PAGE_STYLE}>
           <IndividualTab onOpen={onOpen} />
-        ) : (
+        </IonSegmentContent>
+        <IonSegmentContent id={contentId(1)} data-page-of={TABS[1]} style={PAGE_STYLE}>
           <ListTab<DepositCorporateApplication>
             isLoading={isLoadingCorporate}
             applications={corporate}
@@ -343,8 +355,8 @@ export function TrackingLists({ services, onOpen }: { services: TrackingServices
             reload={loadCorporate}
             onOpen={(id) => onOpen(id, true)}
           />
-        )}
-      </div>
+        </IonSegmentContent>
+      </IonSegmentView>
     </div>
   );
 }

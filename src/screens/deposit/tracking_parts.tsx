@@ -170,7 +170,14 @@ export function ActionButton(props: {
       fill={props.outline ? 'outline' : 'solid'}
       disabled={props.busy}
       onClick={props.onClick}
-      style={{ ...colors, flex: 1, minHeight: 48, textTransform: 'none', margin: 0 }}
+      // Beside another, a button keeps its text on one line and goes under it when both do not fit.
+      style={{
+        ...colors,
+        flex: props.expand === false ? '1 0 auto' : 1,
+        minHeight: 48,
+        textTransform: 'none',
+        margin: 0,
+      }}
     >
       {props.busy ? (
         <IonSpinner name="circular" slot="start" style={{ width: 18, height: 18 }} aria-hidden="true" />

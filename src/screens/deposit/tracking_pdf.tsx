@@ -124,7 +124,8 @@ export function ApplicationPdfCard({ pdf }: { pdf: ApplicationPdf }) {
         title="Formulir Aplikasi Deposito"
         text="Preview atau download formulir aplikasi dalam format PDF (F9 Legal)."
       >
-        <div style={{ display: 'flex', gap: 8 }}>
+        {/* One under the other where the two do not fit side by side. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           <ActionButton
             outline
             expand={false}

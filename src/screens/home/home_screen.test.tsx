@@ -132,6 +132,24 @@ describe('home shell', () => {
     expect(document.querySelector('[data-testid="welcome-card"]')).not.toBe(first);
   });
 
+  it('with the menu closed, only the floating buttons take taps inside their box', async () => {
+    await loggedInShell();
+    const box = document.querySelector('[data-testid="floating-buttons"]')!;
+    const area = box.getBoundingClientRect();
+    const chat = page.getByRole('button', { name: 'Chat' }).element().getBoundingClientRect();
+    // The box is as wide as the hidden menu, reaching well left of the buttons.
+    expect(area.left).toBeLessThan(chat.left - 40);
+    for (const [x, y] of [
+      [area.left + 4, area.top + 4],
+      [area.left + 4, chat.top + chat.height / 2],
+      [chat.left - 8, area.bottom - 4],
+    ])
+      expect(box.contains(document.elementFromPoint(x!, y!))).toBe(false);
+    expect(
+      box.contains(document.elementFromPoint(chat.left + chat.width / 2, chat.top + chat.height / 2)),
+    ).toBe(true);
+  });
+
   it('the add button opens the menu, and a tap beside it closes it', async () => {
     await loggedInShell();
     const menu = () => page.getByRole('button', { name: 'Perseorangan' });

@@ -234,6 +234,7 @@ export function HomeScreen() {
           <Suspense fallback={null}>{tabPage(currentIndex)}</Suspense>
         </div>
         <div
+          data-testid="floating-buttons"
           style={{
             position: 'absolute',
             right: 16,
@@ -242,12 +243,14 @@ export function HomeScreen() {
             flexDirection: 'column',
             alignItems: 'flex-end',
             zIndex: 10,
+            // The box is as wide as the hidden menu: only the buttons (and the open menu's layer) take taps.
+            pointerEvents: 'none',
           }}
         >
           {isFabExpanded && (
             <div
               data-testid="fab-backdrop"
-              style={{ position: 'absolute', inset: 0 }}
+              style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}
               onClick={() => setIsFabExpanded(false)}
             />
           )}
@@ -280,6 +283,7 @@ export function HomeScreen() {
           </div>
           <IonFabButton
             ref={fabRef}
+            style={{ pointerEvents: 'auto' }}
             aria-label="Pengajuan baru"
             onClick={() => setIsFabExpanded(!isFabExpanded)}
           >
@@ -295,7 +299,7 @@ export function HomeScreen() {
           <div style={{ height: 16 }} />
           <IonFabButton
             aria-label="Chat"
-            style={{ '--background': PRIMARY, '--color': '#ffffff' }}
+            style={{ '--background': PRIMARY, '--color': '#ffffff', pointerEvents: 'auto' }}
             onClick={() => {
               void nav.push(<TawkChatScreen />);
             }}

@@ -12,7 +12,7 @@ import {
   typeInto,
 } from '../../testing/form_fields';
 import { lastSnack, Opener, toast, expectBackToWaitForTheSend } from '../../testing/ktp_scan_fakes';
-import { renderScreen } from '../../testing/render';
+import { pressBack, renderScreen } from '../../testing/render';
 import { agentJson, session } from '../testing/session_fakes';
 import { UpdateProfileScreen } from './update_profile_screen';
 
@@ -47,6 +47,15 @@ describe('UpdateProfileScreen', () => {
       ]),
     );
     expect(rest.profileChanges).toEqual([]);
+  });
+
+  it('asks before leaving changed entries, without speaking of photos it has none of', async () => {
+    await open();
+    await fillField('currentPassword', 'demo1234');
+    pressBack();
+    await expect.element(page.getByText('Tinggalkan Formulir?')).toBeVisible();
+    await expect.element(page.getByText('Data yang sudah diisi akan hilang.', { exact: true })).toBeVisible();
+    expect(document.body.textContent).not.toContain('foto');
   });
 
   it('says there is nothing to save once the address is cleared and no password typed', async () => {

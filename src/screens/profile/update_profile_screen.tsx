@@ -87,7 +87,7 @@ export function UpdateProfileScreen() {
   };
 
   return (
-    <FormPage title="Update Profile" contentRef={contentRef} entries={values} sending={sending}>
+    <FormPage title="Update Profile" contentRef={contentRef} entries={values} sending={sending} noPhotos>
       <div style={{ background: '#E3F2FD', borderRadius: 12, padding: 16 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
           <IonIcon icon={informationCircle} aria-hidden="true" style={{ color: '#1565C0', fontSize: 22 }} />

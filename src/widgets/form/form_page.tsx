@@ -19,10 +19,12 @@ export function FormPage(props: {
   entries: unknown;
   /** The form's sends. */
   sending?: Sending;
+  /** The form takes no photos, so leaving it loses only what was typed. */
+  noPhotos?: boolean;
   children: ReactNode;
 }) {
   const nav = useNavigator();
-  const touch = useLeaveQuestion(props.entries, props.sending?.isRunning);
+  const touch = useLeaveQuestion(props.entries, props.sending?.isRunning, !props.noPhotos);
   return (
     <>
       <IonHeader>

@@ -5,13 +5,20 @@ import { useStayWhileSending } from './sending';
 
 const TITLE = 'Tinggalkan Formulir?';
 
-/** "Tinggalkan Formulir?": true when the agent chooses to leave; a tap beside it stays. */
-export async function askLeaveForm(overlays: Overlays): Promise<boolean> {
+/**
+ * "Tinggalkan Formulir?": true when the agent chooses to leave; a tap beside it stays.
+ * A form without photos speaks of its entries only.
+ */
+export async function askLeaveForm(overlays: Overlays, withPhotos = true): Promise<boolean> {
   const leave = await overlays.showDialog<boolean>(
     (closeDialog) => (
       <div style={{ padding: 24 }}>
         <h2 style={{ margin: '0 0 12px', fontSize: '1.25rem' }}>{TITLE}</h2>
-        <p style={{ margin: '0 0 16px' }}>Data yang sudah diisi dan foto yang dipilih akan hilang.</p>
+        <p style={{ margin: '0 0 16px' }}>
+          {withPhotos
+            ? 'Data yang sudah diisi dan foto yang dipilih akan hilang.'
+            : 'Data yang sudah diisi akan hilang.'}
+        </p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 }}>
           <IonButton fill="clear" onClick={() => closeDialog(false)}>
             Tetap di Sini
@@ -47,7 +54,7 @@ export function sameEntries(a: unknown, b: unknown): boolean {
  * `isSending` says the form's send runs, back stays and asks nothing. Give the
  * answer to the form's focus event.
  */
-export function useLeaveQuestion(entries: unknown, isSending?: () => boolean): () => void {
+export function useLeaveQuestion(entries: unknown, isSending?: () => boolean, withPhotos = true): () => void {
   const overlays = useOverlays();
   const touched = useRef(false);
   const before = useRef(entries);
@@ -58,8 +65,8 @@ export function useLeaveQuestion(entries: unknown, isSending?: () => boolean): (
     if (!touched.current) before.current = entries;
   });
   const guard = useCallback(
-    async () => sameEntries(before.current, current.current) || (await askLeaveForm(overlays)),
-    [overlays],
+    async () => sameEntries(before.current, current.current) || (await askLeaveForm(overlays, withPhotos)),
+    [overlays, withPhotos],
   );
   useStayWhileSending(isSending, guard);
   return useCallback(() => {
