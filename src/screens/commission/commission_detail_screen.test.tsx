@@ -80,9 +80,16 @@ describe('commission detail', () => {
     await renderScreen(<CommissionDetailScreen commission={paid({ pphDoc: path })} />);
     await userEvent.click(documentRow('Bukti Potong Pajak'));
     await expect.element(page.getByRole('dialog', { name: 'Bukti Potong Pajak' })).toBeVisible();
-    // Nothing serves these addresses here, so the viewer ends on its failure view.
-    await expect.element(page.getByText('Gagal memuat gambar')).toBeVisible();
-    await expect.element(page.getByText(url, { exact: true })).toBeVisible();
+    // The viewer asks that address: as its image while it loads or shows, or named on its
+    // failure view when nothing serves it (a file host may or may not be running beside the tests).
+    const modal = () => document.querySelector('ion-modal');
+    await expect
+      .poll(
+        () =>
+          modal()?.querySelector(`img[src="${url}"]`) != null ||
+          [...(modal()?.querySelectorAll('p') ?? [])].some((p) => p.textContent === url),
+      )
+      .toBe(true);
     await page.getByRole('button', { name: 'Tutup' }).click();
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
   });
