@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import {
+  AFTER_EARLIER_SNACKS,
   BACKEND,
   FILE_HOST,
   cardImage,
@@ -126,6 +127,8 @@ test('a corporate application is sent and its documents are uploaded, one delete
   browser,
   request,
 }) => {
+  // Six uploads and a deletion, whose messages each have their time.
+  test.setTimeout(120_000);
   test.setTimeout(120_000);
   const DOCUMENTS = requiredDocuments(await cardImage(browser, ['KTP DIREKTUR', 'BAMBANG SUTRISNO']));
   const form = await openCorporateForm(page);
@@ -171,11 +174,12 @@ test('a corporate application is sent and its documents are uploaded, one delete
     .locator('ion-modal', { hasText: 'Hapus Dokumen' })
     .getByRole('button', { name: 'Hapus' })
     .click();
-  await expect(shownSnack(page, 'Dokumen berhasil dihapus')).toBeVisible();
+  // After the messages of the uploads.
+  await expect(shownSnack(page, 'Dokumen berhasil dihapus')).toBeVisible(AFTER_EARLIER_SNACKS);
   await expect(documents.getByText('komisaris.pdf')).toHaveCount(0);
 
   await selesai.click();
-  await expect(shownSnack(page, 'Pengajuan deposito corporate berhasil!')).toBeVisible();
+  await expect(shownSnack(page, 'Pengajuan deposito corporate berhasil!')).toBeVisible(AFTER_EARLIER_SNACKS);
   await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);
 

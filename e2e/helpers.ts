@@ -42,6 +42,12 @@ export const snackBar = (page: Page) => page.locator('ion-toast').last();
 export const sendingButton = (page: Page, form: Locator) =>
   form.locator('ion-button').filter({ has: page.getByRole('progressbar', { name: 'Memproses' }) });
 
+/**
+ * The wait for a snack bar that follows others: each waits until those before it
+ * have had their time (4 seconds for most).
+ */
+export const AFTER_EARLIER_SNACKS = { timeout: 30_000 };
+
 /** Ionic keeps the pages beneath in the DOM; only the top one is shown. */
 export const visiblePage = (page: Page) => page.locator('[data-page]:not(.ion-page-hidden)');
 

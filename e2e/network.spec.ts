@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
+  AFTER_EARLIER_SNACKS,
   BACKEND,
   FILE_HOST,
   logIn,
@@ -164,7 +165,8 @@ test("the agenda's seeded month, and an entry added, edited, marked done and del
   await page.locator('ion-popover').getByText('Hapus', { exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Hapus Jadwal' })).toBeVisible();
   await page.locator('ion-modal').getByRole('button', { name: 'Hapus' }).click();
-  await expect(snackBar(page)).toHaveJSProperty('message', 'Jadwal berhasil dihapus');
+  // After the messages of the adding and the editing.
+  await expect(snackBar(page)).toHaveJSProperty('message', 'Jadwal berhasil dihapus', AFTER_EARLIER_SNACKS);
   await expect.poll(() => eventTitles(agenda)).not.toContain('Antar berkas ke kantor');
   expect((await storedSchedules(request)).some((s) => s.id === added.id)).toBe(false);
 });

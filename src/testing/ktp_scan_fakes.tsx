@@ -133,11 +133,16 @@ export function toast(): HTMLIonToastElement | null {
   return all[all.length - 1] ?? null;
 }
 
-/** The snack bar showing now: message, colour class and duration. */
+/**
+ * Waits for the snack bar `message`: message, colour class and duration. Snack bars
+ * wait for each other; one already seen is swiped away, as the agent may, for the next.
+ */
 export async function lastSnack(message: string | RegExp) {
   await vi.waitFor(() => {
-    const text = toast()?.message;
+    const shown = toast();
+    const text = shown?.message;
     if (typeof text !== 'string' || !(typeof message === 'string' ? text === message : message.test(text))) {
+      void shown?.dismiss();
       throw new Error(`snack bar shows ${String(text)}`);
     }
   });

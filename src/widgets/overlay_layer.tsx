@@ -1,6 +1,6 @@
 import { useRef, type Dispatch, type SetStateAction } from 'react';
 import { IonAlert, IonModal, IonPopover, IonToast } from './ionic';
-import type { OverlayStack } from './overlays';
+import type { OverlayStack } from './overlay_stack';
 
 interface Props {
   stack: OverlayStack;
@@ -25,7 +25,7 @@ export default function OverlayLayer({ stack, setStack }: Props) {
     void opened.current.get(id)?.dismiss();
   };
 
-  const { snack } = stack;
+  const snack = stack.snacks[0];
   return (
     <>
       {stack.dialogs.map((dialog) => (
@@ -98,7 +98,7 @@ export default function OverlayLayer({ stack, setStack }: Props) {
               ? [{ text: snack.action.label, role: 'cancel', handler: () => snack.action?.onPress?.() }]
               : undefined
           }
-          onDidDismiss={() => setStack((s) => (s.snack?.id === snack.id ? { ...s, snack: null } : s))}
+          onDidDismiss={() => setStack((s) => ({ ...s, snacks: s.snacks.filter((n) => n.id !== snack.id) }))}
         />
       )}
     </>

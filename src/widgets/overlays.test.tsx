@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonItem, IonList } from './ionic';
+import { SelectField } from './form/select_field';
 import { renderScreen } from '../testing/render';
-import { useOverlays, type SnackBarOptions } from './overlays';
+import { useOverlays, type Overlays, type SnackBarOptions } from './overlays';
 
 function SnackOpener({ message, options }: { message: string; options?: SnackBarOptions }) {
   const overlays = useOverlays();
@@ -30,15 +31,97 @@ describe('snack bars', () => {
     expect(toast()!.message).toBe('Gagal');
   });
 
-  it('keeps one with an action until it is tapped, and a new one replaces it', async () => {
+  // Every snack bar drawn, in order, and the most drawn at once.
+  function watchSnackBars() {
+    const seen: string[] = [];
+    let most = 0;
+    const observer = new MutationObserver(() => {
+      const shown = document.querySelectorAll('ion-toast');
+      most = Math.max(most, shown.length);
+      for (const t of shown) if (seen.at(-1) !== t.message) seen.push(String(t.message));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    return { seen, most: () => most, stop: () => observer.disconnect() };
+  }
+
+  it('waits for the one showing to have its time, then shows the next', async () => {
+    await renderScreen(<SnackOpener message="Dokumen berhasil diupload" options={{ duration: 300 }} />);
+    const watch = watchSnackBars();
+    await page.getByText('show').click();
+    await page.getByText('second').click();
+    await vi.waitFor(() => expect(toast()?.message).toBe('kedua'));
+    watch.stop();
+    expect(watch.seen).toEqual(['Dokumen berhasil diupload', 'kedua']);
+    expect(watch.most()).toBe(1);
+  });
+
+  it('keeps one with an action until it is tapped; the next waits for the tap', async () => {
     const onPress = vi.fn();
     await renderScreen(<SnackOpener message="Gagal" options={{ action: { label: 'OK', onPress } }} />);
     await page.getByText('show').click();
     await vi.waitFor(() => expect(toast()?.duration).toBe(0));
     await page.getByText('second').click();
+    // The next one is queued, not drawn over the one that waits for its tap.
+    await expect.poll(() => document.querySelectorAll('ion-toast').length).toBe(1);
+    expect(toast()?.message).toBe('Gagal');
+    await page.getByRole('button', { name: 'OK' }).click();
     await vi.waitFor(() => expect(toast()?.message).toBe('kedua'));
-    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
-    expect(onPress).not.toHaveBeenCalled();
+    expect(onPress).toHaveBeenCalledOnce();
+  });
+
+  it('shows the lines of a message with line breaks', async () => {
+    const lines = [
+      'Tidak dapat terhubung ke server. Pastikan:',
+      '1. Backend server running di port 4000',
+      '2. Untuk emulator gunakan: http://10.0.2.2:4000',
+      '3. Untuk device fisik gunakan IP komputer Anda',
+      '4. Check firewall tidak memblokir port 4000',
+    ];
+    await renderScreen(<SnackOpener message={lines.join('\n')} options={{ color: 'red' }} />);
+    await page.getByText('show').click();
+    const message = () => toast()?.shadowRoot?.querySelector<HTMLElement>('.toast-message');
+    await expect.poll(() => message()).toBeTruthy();
+    // What is drawn: a break of the text stays a break of the line.
+    expect(message()!.innerText.split('\n')).toEqual(lines);
+  });
+});
+
+let held: Overlays | undefined;
+
+function Holder({ children }: { children?: ReactNode }) {
+  held = useOverlays();
+  return <IonContent>{children}</IonContent>;
+}
+
+describe('closing everything', () => {
+  it("closes dialogs, sheets, popovers, alerts and a select's own list, but no snack bar", async () => {
+    await renderScreen(
+      <Holder>
+        <SelectField
+          label="Agama"
+          value=""
+          options={[{ value: 'islam', label: 'Islam' }]}
+          onChange={() => {}}
+        />
+      </Holder>,
+    );
+    const overlays = held!;
+    await page.elementLocator(document.querySelector('ion-select')!).click();
+    await expect.element(page.getByRole('dialog', { name: 'Agama' })).toBeVisible();
+    overlays.showSnackBar('Gagal memuat');
+    const closed = Promise.all([
+      overlays.showDialog(() => <p>Tambah Jadwal</p>, { label: 'Tambah Jadwal' }),
+      overlays.showDialog(() => <p>Pilih sumber</p>, { label: 'Pilih sumber', sheet: true }),
+      overlays.showAlert({ message: 'Hapus?', buttons: [{ text: 'Batal' }] }),
+    ]);
+    await expect.element(page.getByRole('dialog', { name: 'Pilih sumber' })).toBeVisible();
+    await expect.element(page.getByText('Hapus?')).toBeVisible();
+    await overlays.closeAll();
+    await expect(closed).resolves.toEqual([undefined, undefined, undefined]);
+    await expect
+      .poll(() => document.querySelectorAll('ion-modal, ion-popover, ion-alert, ion-action-sheet').length)
+      .toBe(0);
+    expect(toast()?.message).toBe('Gagal memuat');
   });
 });
 

@@ -1,49 +1,33 @@
 import { createContext, lazy, Suspense, useContext, useMemo, useState, type ReactNode } from 'react';
+import type {
+  AlertOptions,
+  DialogOptions,
+  DialogState,
+  OverlayStack,
+  PopoverOptions,
+  SnackBarOptions,
+} from './overlay_stack';
 
-export type SnackColor = 'red' | 'orange' | 'green' | 'blue' | 'default';
-
-export interface SnackBarOptions {
-  color?: SnackColor;
-  /** Milliseconds; 4 seconds when not given. A snack bar with an action stays until tapped. */
-  duration?: number;
-  action?: { label: string; onPress?: () => void };
-}
-
-export interface AlertOptions {
-  header?: string;
-  message: string;
-  buttons: { text: string; role?: 'cancel' | 'destructive'; handler?: () => void }[];
-  /** False keeps it open on a tap outside. */
-  dismissible?: boolean;
-}
-
-export interface DialogOptions {
-  dismissible?: boolean;
-  /** A sheet that rises from the bottom instead of a centred dialog. */
-  sheet?: boolean;
-  /** Fills the whole screen. */
-  fullScreen?: boolean;
-  /**
-   * Presented at once and unseen, without the toolkit's own entrance: the caller reveals
-   * it (setting the dialog element's visibility), by an animation of its own.
-   */
-  revealedByCaller?: boolean;
-  /** The dialog's accessible name: its title, or what it asks for when it shows none. */
-  label: string;
-}
-
-export interface PopoverOptions {
-  /** The tap the popover hangs from. */
-  event: Event;
-  side?: 'top' | 'right' | 'bottom' | 'left' | 'start' | 'end';
-  alignment?: 'start' | 'center' | 'end';
-  /** The popover's accessible name, normally the name of the button it hangs from. */
-  label: string;
-}
+export type {
+  AlertOptions,
+  DialogOptions,
+  PopoverOptions,
+  SnackBarOptions,
+  SnackColor,
+} from './overlay_stack';
 
 export interface Overlays {
+  /** Queues a snack bar: it shows once those before it have had their time. */
   showSnackBar(message: string, options?: SnackBarOptions): void;
+  /** Hides the snack bar showing; the next one follows. */
   hideSnackBar(): void;
+  /** Drops the snack bar showing and every one still waiting. */
+  clearSnackBars(): void;
+  /**
+   * Closes every dialog, sheet, alert and popover, the toolkit's own pickers among them;
+   * resolves once they have gone. Snack bars stay.
+   */
+  closeAll(): Promise<void>;
   showAlert(options: AlertOptions): Promise<void>;
   /** Shows `render(close)` in a dialog; resolves with the value passed to `close`. */
   showDialog<T = unknown>(
@@ -66,55 +50,38 @@ export function useOverlays(): Overlays {
   return overlays;
 }
 
-export interface SnackState extends SnackBarOptions {
-  id: number;
-  message: string;
-}
-
-export interface AlertState extends AlertOptions {
-  id: number;
-  resolve: () => void;
-}
-
-export interface DialogState {
-  id: number;
-  render: (close: (value?: unknown) => void) => ReactNode;
-  options: DialogOptions;
-  resolve: (value: unknown) => void;
-}
-
-export interface PopoverState {
-  id: number;
-  render: (close: () => void) => ReactNode;
-  options: PopoverOptions;
-  resolve: () => void;
-}
-
-export interface OverlayStack {
-  snack: SnackState | null;
-  alerts: AlertState[];
-  dialogs: DialogState[];
-  popovers: PopoverState[];
-}
-
 // The overlay components load with the first overlay shown, not at start-up.
 const OverlayLayer = lazy(() => import('./overlay_layer'));
 
 let nextId = 1;
 
+// Every overlay the toolkit presents, whoever opened it (a select opens its own).
+const TOOLKIT_OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet';
+
+interface Dismissible extends Element {
+  dismiss(): Promise<boolean>;
+}
+
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const [stack, setStack] = useState<OverlayStack>({ snack: null, alerts: [], dialogs: [], popovers: [] });
+  const [stack, setStack] = useState<OverlayStack>({ snacks: [], alerts: [], dialogs: [], popovers: [] });
   const [used, setUsed] = useState(false);
 
   const overlays = useMemo<Overlays>(
     () => ({
       showSnackBar(message, options = {}) {
         setUsed(true);
-        // A new message takes the place of the one showing.
-        setStack((s) => ({ ...s, snack: { id: nextId++, message, ...options } }));
+        // A message waits for the one showing, so a failure that follows a success is seen too.
+        setStack((s) => ({ ...s, snacks: [...s.snacks, { id: nextId++, message, ...options }] }));
       },
       hideSnackBar() {
-        setStack((s) => ({ ...s, snack: null }));
+        setStack((s) => ({ ...s, snacks: s.snacks.slice(1) }));
+      },
+      clearSnackBars() {
+        setStack((s) => ({ ...s, snacks: [] }));
+      },
+      async closeAll() {
+        const open = Array.from(document.querySelectorAll<Dismissible>(TOOLKIT_OVERLAYS));
+        await Promise.all(open.map((overlay) => overlay.dismiss()));
       },
       showAlert(options) {
         setUsed(true);
