@@ -4,6 +4,11 @@ import viteConfig from './vite.config.ts';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
 import { browserCommands } from './scripts/browser_commands.ts';
 
+// The screens build clients of their own for the configured backend. In the screen tests
+// nothing may answer there (another copy's backend on the default port would), so they
+// get an address where nothing listens.
+process.env.VITE_API_BASE_URL = 'http://127.0.0.1:9';
+
 export default mergeConfig(
   viteConfig,
   defineConfig({

@@ -334,12 +334,12 @@ test('earnings and network: commissions, the hierarchy, a sub-agent, the agenda 
   await check(page, 'profile with errors');
 });
 
-test('a session the server ends: the blocking dialog', async ({ page, request }) => {
+test('a session the server ends: the dialog that ends it', async ({ page, request }) => {
   await logInToShell(page);
   await request.post(`${BACKEND}/__test/reset`);
   await page.reload();
-  await expect(page.getByText('Akun Diblokir')).toBeVisible();
-  await check(page, 'blocked account dialog');
+  await expect(page.getByRole('dialog', { name: 'Sesi Berakhir' })).toBeVisible();
+  await check(page, 'ended session dialog');
 });
 
 test("a company's application: form, shareholder dialog, confirmation, documents; and the live chat", async ({

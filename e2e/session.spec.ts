@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { BACKEND, logIn, resetBackend, snackBar, visiblePage, logInToShell } from './helpers';
+import {
+  BACKEND,
+  logIn,
+  recordedRequests,
+  resetBackend,
+  snackBar,
+  visiblePage,
+  logInToShell,
+} from './helpers';
 
 // Every scenario starts from the seed data, with no tokens and no failure rules.
 test.beforeEach(async ({ request }) => {
@@ -59,19 +67,7 @@ test('a stored session is restored after a reload', async ({ page }) => {
   await expect(page.getByText('Akun Diblokir')).toHaveCount(0);
 });
 
-test('the session ends when the server no longer knows the token', async ({ page, request }) => {
-  await logInToShell(page);
-  // Forgets every token, as a server-side logout would.
-  await request.post(`${BACKEND}/__test/reset`);
-  await page.reload();
-  await expect(page.getByText('Akun Diblokir')).toBeVisible();
-  await expect(page.getByText('Akun Anda tidak dapat digunakan.')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(visiblePage(page).getByText('Belum punya akun?')).toBeVisible();
-  await expect(page.locator('[data-page]')).toHaveCount(1);
-});
-
-const SESSION_EXPIRED = 'Session expired. Please log in again.';
+const SESSION_EXPIRED = 'Sesi Anda telah berakhir. Silakan login kembali.';
 
 /** Drags the dashboard down from its top, as a thumb pulls to refresh. */
 async function pullToRefresh(page: Page) {
@@ -85,8 +81,11 @@ async function pullToRefresh(page: Page) {
 }
 
 async function expectSessionExpired(page: Page) {
-  await expect(page.getByText('Sesi Berakhir')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Sesi Berakhir' })).toBeVisible();
   await expect(page.getByText(SESSION_EXPIRED)).toBeVisible();
+  // However many loads met the refused token, one dialog, and no blocked account.
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.getByText('Akun Diblokir')).toHaveCount(0);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(visiblePage(page).getByText('Belum punya akun?')).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);
@@ -118,6 +117,92 @@ test('a token revoked while the agent works ends the session at the next refresh
   await resetBackend(request);
   await pullToRefresh(page);
   await expectSessionExpired(page);
+});
+
+/** The app goes to the background and comes back, as the phone's home button and a tap on it do. */
+async function leaveAndComeBack(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/** Opens the agenda from the dashboard and waits for its month to load. */
+async function openAgenda(page: Page) {
+  const shell = await logInToShell(page);
+  await shell.getByRole('button', { name: /Jadwal/ }).click();
+  const agenda = visiblePage(page);
+  await expect(agenda.getByTestId('agenda-event').first()).toBeVisible();
+  return agenda;
+}
+
+test.describe('a token the server no longer knows ends the session, one way', () => {
+  test('on a REST screen', async ({ page, request }) => {
+    const agenda = await openAgenda(page);
+    // Forgets every token, as a server-side logout would.
+    await resetBackend(request);
+    // The month's schedules and the customers' dates: two REST loads meet the refused token.
+    await agenda.getByRole('button', { name: 'Berikutnya' }).click();
+    await expectSessionExpired(page);
+  });
+
+  test('on a return to the foreground', async ({ page, request }) => {
+    await logInToShell(page);
+    await resetBackend(request);
+    await leaveAndComeBack(page);
+    await expectSessionExpired(page);
+  });
+
+  test('before the next start', async ({ page, request }) => {
+    await logInToShell(page);
+    await resetBackend(request);
+    await page.reload();
+    await expectSessionExpired(page);
+  });
+
+  for (const [status, body] of [
+    [401, '<html><body>401 Authorization Required</body></html>'],
+    [403, 'Forbidden'],
+  ] as const) {
+    test(`at a start where a gateway answers ${status} with a page of its own`, async ({ page, request }) => {
+      await logInToShell(page);
+      await request.post(`${BACKEND}/__test/fail`, {
+        data: { operation: 'GetAgentProfile', status, body },
+      });
+      await page.reload();
+      await expectSessionExpired(page);
+    });
+  }
+
+  test('closes the dialog the agent was typing in', async ({ page, request }) => {
+    const agenda = await openAgenda(page);
+    await agenda.getByRole('button', { name: 'Tambah Jadwal' }).click();
+    await page.getByLabel('Judul *').fill('Antar berkas deposito');
+    await resetBackend(request);
+    await leaveAndComeBack(page);
+    await expect(page.getByRole('dialog', { name: 'Sesi Berakhir' })).toBeVisible();
+    await expect(page.getByLabel('Judul *')).toHaveCount(0);
+    await expectSessionExpired(page);
+    const sent = await recordedRequests(request);
+    expect(sent.filter((r) => r.method === 'POST' && r.path.includes('schedules'))).toEqual([]);
+  });
+
+  test('back in the foreground without a connection, nothing changes', async ({ page }) => {
+    const shell = await logInToShell(page);
+    const stored = await page.evaluate(() => localStorage.length);
+    const toBackend = (url: URL) => url.port === new URL(BACKEND).port;
+    await page.route(toBackend, (route) => route.abort('internetdisconnected'));
+    // The check has met the cut line once its request has failed.
+    const failed = page.waitForEvent('requestfailed');
+    await leaveAndComeBack(page);
+    await failed;
+    await page.unroute(toBackend);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(shell.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+    expect(await page.evaluate(() => localStorage.length)).toBe(stored);
+  });
 });
 
 test.describe('a start without the backend keeps the session', () => {

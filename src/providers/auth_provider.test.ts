@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ServerResponse } from 'node:http';
 import { setKeyValueStore } from '../platform/key_value_store';
 import { ApiService } from '../services/api_service';
+import { isSessionRefused } from '../services/errors';
 import { GraphQLService } from '../services/graphql_service';
 import { sendJson, startTestServer, type TestServer } from '../services/testing_server';
 import { MemoryKeyValueStore } from '../testing/memory_store';
@@ -12,9 +14,29 @@ import { DepositProvider } from './deposit_provider';
 let server: TestServer;
 let closedUrl: string;
 let store: MemoryKeyValueStore;
-// GraphQL answers by operation name; NEVER holds the answer back.
+// GraphQL answers by operation name, REST answers by path; NEVER holds the answer back,
+// a function answers as it likes.
 let answers: Record<string, unknown>;
 const NEVER = Symbol('never answered');
+type Reply = (response: ServerResponse) => void;
+const reply =
+  (status: number, body: string, type: string): Reply =>
+  (response) => {
+    response.writeHead(status, { 'Content-Type': type });
+    response.end(body);
+  };
+
+// Every provider hears the refusals of every client until disposed; one test's must not act in the next.
+const live: AuthProvider[] = [];
+class TestAuthProvider extends AuthProvider {
+  constructor(...args: ConstructorParameters<typeof AuthProvider>) {
+    super(...args);
+    live.push(this);
+  }
+}
+afterEach(() => {
+  for (const auth of live.splice(0)) auth.dispose();
+});
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -29,10 +51,12 @@ beforeAll(async () => {
       const name = /(?:query|mutation) (\w+)/.exec(query)?.[1] ?? '';
       const answer = answers[name];
       if (answer === NEVER) return;
+      if (typeof answer === 'function') return (answer as Reply)(response);
       if (answer === undefined) return sendJson(response, 500, { errors: [{ message: `no ${name}` }] });
       return sendJson(response, 200, answer);
     }
     const answer = answers[request.url];
+    if (typeof answer === 'function') return (answer as Reply)(response);
     return sendJson(response, 200, answer ?? {});
   });
 });
@@ -45,7 +69,7 @@ beforeEach(() => {
 });
 
 function provider(url = server.url) {
-  const auth = new AuthProvider(new GraphQLService(`${url}/graphql`), new ApiService(url));
+  const auth = new TestAuthProvider(new GraphQLService(`${url}/graphql`), new ApiService(url));
   const notified = vi.fn();
   auth.subscribe(notified);
   return { auth, notified };
@@ -222,6 +246,34 @@ describe('checkAuth', () => {
   });
 });
 
+describe('checkAuth with the token turned away', () => {
+  it.each([
+    ['a GraphQL error naming it', () => ({ errors: [{ message: 'Unauthorized' }] })],
+    ["a gateway's 401 page", () => reply(401, '<html>401 Authorization Required</html>', 'text/html')],
+    ["a gateway's 403 text", () => reply(403, 'Forbidden', 'text/plain')],
+  ])('%s ends the session: "expired", keys gone, told once', async (_name, answer) => {
+    store = new MemoryKeyValueStore({ auth_token: 'tk', agent_id: '7' });
+    setKeyValueStore(store);
+    answers.GetAgentProfile = answer();
+    const { auth } = provider();
+    const expired = vi.fn();
+    auth.onSessionExpired(expired);
+    await expect(auth.checkAuth()).resolves.toBe('expired');
+    expect(store.values.size).toBe(0);
+    expect(expired).toHaveBeenCalledOnce();
+    expect(auth.agent).toBeUndefined();
+  });
+
+  it("a gateway's 502 page is no verdict on the session", async () => {
+    store = new MemoryKeyValueStore({ auth_token: 'tk', agent_id: '7' });
+    setKeyValueStore(store);
+    answers.GetAgentProfile = reply(502, '<html>Bad Gateway</html>', 'text/html');
+    const { auth } = provider();
+    await expect(auth.checkAuth()).resolves.toBe('unreachable');
+    expect(store.values.size).toBe(2);
+  });
+});
+
 describe('checkAuth without the backend', () => {
   it.each([
     ['no connection', () => new GraphQLService(`${closedUrl}/graphql`)],
@@ -230,16 +282,16 @@ describe('checkAuth without the backend', () => {
     store = new MemoryKeyValueStore({ auth_token: 'tk', agent_id: '7' });
     setKeyValueStore(store);
     answers.GetAgentProfile = NEVER;
-    const auth = new AuthProvider(client());
-    await expect(auth.checkAuth()).resolves.toBe(false);
+    const auth = new TestAuthProvider(client());
+    await expect(auth.checkAuth()).resolves.toBe('unreachable');
     expect(Object.fromEntries(store.values)).toEqual({ auth_token: 'tk', agent_id: '7' });
     expect(auth.agent).toBeUndefined();
     expect(auth.errorMessage).toBeUndefined();
 
     // Once the backend answers, the same check restores the session.
     answers.GetAgentProfile = profileAnswer(agentJson('active'));
-    const again = new AuthProvider(new GraphQLService(`${server.url}/graphql`));
-    await expect(again.checkAuth()).resolves.toBe(true);
+    const again = new TestAuthProvider(new GraphQLService(`${server.url}/graphql`));
+    await expect(again.checkAuth()).resolves.toBe('checked');
     expect(again.agent?.id).toBe(7);
   });
 });
@@ -251,7 +303,7 @@ describe('a token the backend turned away', () => {
     answers.GetDepositoApplications = { errors: [{ message: 'Unauthorized' }] };
     const graphql = new GraphQLService(`${server.url}/graphql`);
     const { auth, deposit } = createHolders({
-      auth: new AuthProvider(graphql),
+      auth: new TestAuthProvider(graphql),
       deposit: new DepositProvider(graphql),
     });
     auth.agent = FundingAgent.fromJson(agentJson('active'));
@@ -266,6 +318,81 @@ describe('a token the backend turned away', () => {
     expect(deposit.applications).toEqual([]);
   });
 
+  const unauthorized = { errors: [{ message: 'Unauthorized' }] };
+  const rest401 = reply(
+    401,
+    JSON.stringify({ message: 'Unauthorized: token tidak dikenal' }),
+    'application/json',
+  );
+
+  // Any load of any client: the provider's own lists, a screen's own REST client.
+  it.each([
+    [
+      'the products query',
+      { GetDepositoProducts: unauthorized },
+      (deposit: DepositProvider) => deposit.loadProducts(),
+    ],
+    [
+      'the commissions query',
+      { GetCommissionHistory: { errors: [{ message: 'Authentication required' }] } },
+      (deposit: DepositProvider) => deposit.loadCommissions(),
+    ],
+    [
+      'a REST call of a screen',
+      { '/api/agent/banks': rest401, '/api/deposit/schedules?month=5&year=2025': rest401 },
+      async () => {
+        const api = new ApiService(server.url);
+        const failures = await Promise.allSettled([api.getBanks(), api.getSchedules(5, 2025)]);
+        for (const failure of failures) {
+          expect(failure.status).toBe('rejected');
+          const reason = (failure as PromiseRejectedResult).reason as Error;
+          // The raised text stays the server's; its kind says what happened.
+          expect(reason.message).toBe('Unauthorized: token tidak dikenal');
+          expect(isSessionRefused(reason)).toBe(true);
+        }
+      },
+    ],
+  ])('"Unauthorized" on %s ends the session once', async (_name, given, load) => {
+    store = new MemoryKeyValueStore({ auth_token: 'tk', agent_id: '7' });
+    setKeyValueStore(store);
+    Object.assign(answers, given);
+    const graphql = new GraphQLService(`${server.url}/graphql`);
+    const { auth, deposit } = createHolders({
+      auth: new TestAuthProvider(graphql),
+      deposit: new DepositProvider(graphql),
+    });
+    auth.agent = FundingAgent.fromJson(agentJson('active'));
+    deposit.commissions = [{} as never];
+    const expired = vi.fn();
+    auth.onSessionExpired(expired);
+    await load(deposit);
+    await expect.poll(() => expired.mock.calls.length).toBe(1);
+    expect(auth.agent).toBeUndefined();
+    expect(store.values.size).toBe(0);
+    expect(deposit.commissions).toEqual([]);
+  });
+
+  it('a token stored since the refused request was sent stays, and the new session with it', async () => {
+    store = new MemoryKeyValueStore({ auth_token: 'old', agent_id: '7' });
+    setKeyValueStore(store);
+    let release = () => {};
+    answers['/api/agent/banks'] = (response: ServerResponse) => {
+      release = () => rest401(response);
+    };
+    const { auth } = provider();
+    auth.agent = FundingAgent.fromJson(agentJson('active'));
+    const expired = vi.fn();
+    auth.onSessionExpired(expired);
+    const load = new ApiService(server.url).getBanks();
+    await expect.poll(() => server.requests.length).toBe(1);
+    await store.set('auth_token', 'new');
+    release();
+    await expect(load).rejects.toThrow('Unauthorized: token tidak dikenal');
+    expect(store.values.get('auth_token')).toBe('new');
+    expect(auth.agent).toBeDefined();
+    expect(expired).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['another GraphQL error', { errors: [{ message: 'Product not found' }] }],
     ['no connection', undefined],
@@ -275,7 +402,7 @@ describe('a token the backend turned away', () => {
     answers.GetDepositoApplications = answer;
     const graphql = new GraphQLService(answer ? `${server.url}/graphql` : `${closedUrl}/graphql`);
     const { auth, deposit } = createHolders({
-      auth: new AuthProvider(graphql),
+      auth: new TestAuthProvider(graphql),
       deposit: new DepositProvider(graphql),
     });
     auth.agent = FundingAgent.fromJson(agentJson('active'));
@@ -315,6 +442,17 @@ describe('checkAgentStatus', () => {
     expect(await auth.checkAgentStatus()).toBe(true);
     expect(auth.agent?.referralCode).toBe('NEW');
     expect(store.values.get('auth_token')).toBe('tk');
+  });
+
+  it('a refused token answers true, as the session ends through its own road', async () => {
+    const { auth } = await loggedIn();
+    const expired = vi.fn();
+    auth.onSessionExpired(expired);
+    answers.GetAgentProfile = { errors: [{ message: 'Unauthorized' }] };
+    expect(await auth.checkAgentStatus()).toBe(true);
+    await expect.poll(() => expired.mock.calls.length).toBe(1);
+    expect(auth.agent).toBeUndefined();
+    expect(store.values.size).toBe(0);
   });
 
   it('a failed fetch answers true and keeps the agent', async () => {

@@ -1,9 +1,10 @@
 import { FundingAgent } from '../models/agent';
 import { keyValueStore } from '../platform/key_value_store';
 import type { AgentRegistration, ApiService } from '../services/api_service';
-import { SESSION_EXPIRED, displayText, isUnreachable } from '../services/errors';
+import { SESSION_EXPIRED, displayText, isSessionRefused, isUnreachable } from '../services/errors';
 import { GraphQLService, type JsonMap } from '../services/graphql_service';
 import { lazyApiService } from '../services/lazy_api_service';
+import { onTokenRefused } from '../services/token_refusals';
 import { isJsonMap } from '../services/wire_format';
 import { ChangeNotifier, Signal } from './change_notifier';
 
@@ -38,6 +39,12 @@ function startupRefusal(status: string): string | undefined {
   return `Akun Anda belum aktif. Status akun: ${status}`;
 }
 
+/**
+ * How a start-up restore ended: checked (restored, refused by status, or logged out), the
+ * backend could not be asked, or the backend turned the stored token away.
+ */
+export type RestoreOutcome = 'checked' | 'unreachable' | 'expired';
+
 const hasValue = (value: unknown) => value !== undefined && value !== null;
 const textOf = (value: unknown) => (hasValue(value) ? String(value) : '');
 
@@ -47,7 +54,8 @@ export class AuthProvider extends ChangeNotifier {
   private readonly apiService: () => Promise<ApiService>;
   private readonly loggedOut = new Signal();
   private readonly expired = new Signal();
-  private expiring = false;
+  private expiring: Promise<void> | undefined;
+  private readonly stopHearingRefusals: () => void;
 
   agent: FundingAgent | undefined;
   isLoading = false;
@@ -62,6 +70,13 @@ export class AuthProvider extends ChangeNotifier {
     super();
     this.graphQLService = graphQLService ?? new GraphQLService();
     this.apiService = lazyApiService(apiService);
+    // Whichever request meets the refused token, the session ends here.
+    this.stopHearingRefusals = onTokenRefused(() => void this.expireSession());
+  }
+
+  override dispose(): void {
+    this.stopHearingRefusals();
+    super.dispose();
   }
 
   /** Runs a listener after every logout, so holders of the agent's data can drop it. */
@@ -118,17 +133,17 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Restores a stored session at start-up. Answers false when the backend could
-   * not be asked (no connection, time-out): that is no verdict on the account, so
-   * the stored session stays for another try.
+   * Restores a stored session at start-up. When the backend could not be asked (no
+   * connection, time-out), that is no verdict on the account: the stored session stays
+   * for another try. A refused token ends the session as it does on any later request.
    */
-  async checkAuth(): Promise<boolean> {
+  async checkAuth(): Promise<RestoreOutcome> {
     const token = await keyValueStore().get(TOKEN_KEY);
     const agentId = await keyValueStore().get(AGENT_ID_KEY);
-    if (token === null || agentId === null) return true;
+    if (token === null || agentId === null) return 'checked';
     try {
       const profile = await this.graphQLService.getAgentProfile();
-      if (profile === undefined) return true;
+      if (profile === undefined) return 'checked';
       const agent = FundingAgent.fromJson(profile);
       const refusal = startupRefusal(agent.status.toLowerCase());
       if (refusal !== undefined) {
@@ -139,10 +154,14 @@ export class AuthProvider extends ChangeNotifier {
       }
       this.notifyListeners();
     } catch (error) {
-      if (isUnreachable(error)) return false;
+      if (isUnreachable(error)) return 'unreachable';
+      if (isSessionRefused(error)) {
+        await this.expireSession();
+        return 'expired';
+      }
       await this.logout();
     }
-    return true;
+    return 'checked';
   }
 
   /** Re-checks the running session; a failed fetch lets the agent go on. */
@@ -168,20 +187,21 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Ends a session whose token the backend no longer knows, once, and tells the listeners. */
-  async expireSession(): Promise<void> {
+  expireSession(): Promise<void> {
     // Several loads may find the same token turned away; the first one ends the session.
-    if (this.expiring) return;
-    this.expiring = true;
-    try {
-      const ended = this.agent === undefined && (await keyValueStore().get(AGENT_ID_KEY)) === null;
-      if (ended) return;
-      await this.logout();
-      this.errorMessage = SESSION_EXPIRED;
-      this.notifyListeners();
-      this.expired.emit();
-    } finally {
-      this.expiring = false;
-    }
+    this.expiring ??= this.endExpiredSession().finally(() => {
+      this.expiring = undefined;
+    });
+    return this.expiring;
+  }
+
+  private async endExpiredSession(): Promise<void> {
+    const ended = this.agent === undefined && (await keyValueStore().get(AGENT_ID_KEY)) === null;
+    if (ended) return;
+    await this.logout();
+    this.errorMessage = SESSION_EXPIRED;
+    this.notifyListeners();
+    this.expired.emit();
   }
 
   async logout(): Promise<void> {

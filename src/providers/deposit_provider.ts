@@ -4,10 +4,10 @@ import type { DepositoProduct } from '../models/deposit_product';
 import type { LocalFile } from '../platform/files';
 import { keyValueStore } from '../platform/key_value_store';
 import type { ApiService } from '../services/api_service';
-import { SessionExpiredError, displayText } from '../services/errors';
+import { displayText } from '../services/errors';
 import { GraphQLService, type JsonMap } from '../services/graphql_service';
 import { lazyApiService } from '../services/lazy_api_service';
-import { ChangeNotifier, Signal } from './change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 type Readers = typeof import('./deposit_lists');
 
@@ -29,10 +29,6 @@ export class DepositProvider extends ChangeNotifier {
   // Bumped when the agent's data is dropped, so a load still under way for
   // the previous session cannot bring it back.
   private generation = 0;
-  private readonly expired = new Signal();
-
-  /** Runs a listener when a load finds that the backend turned the session's token away. */
-  readonly onSessionExpired = this.expired.listen;
 
   applications: DepositApplication[] = [];
   products: DepositoProduct[] = [];
@@ -96,11 +92,10 @@ export class DepositProvider extends ChangeNotifier {
     }
   }
 
-  // The applications query removes the token when the backend rejected it: the session is over.
+  // A refused token has been forgotten by the request: the session is over, and so are its lists.
   private async failApplicationsLoad(operation: string, error: unknown): Promise<void> {
     if ((await keyValueStore().get('auth_token')) === null) this.clear();
     this.fail(operation, error);
-    if (error instanceof SessionExpiredError) this.expired.emit();
   }
 
   /** Loads the executed applications; the answer is not kept. */

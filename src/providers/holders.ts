@@ -13,7 +13,5 @@ export function createHolders(given?: Partial<Holders>): Holders {
   const deposit = given?.deposit ?? new DepositProvider();
   // The lists belong to the agent who logged out; the next one must not see them.
   auth.onLogout(() => deposit.clear());
-  // A load that finds the token turned away ends the whole session, not just the lists.
-  deposit.onSessionExpired(() => void auth.expireSession());
   return { auth, deposit };
 }

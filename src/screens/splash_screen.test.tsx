@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { ConnectionError, GeneralError, TimeoutError } from '../services/errors';
+import { ConnectionError, GeneralError, SessionRefusedError, TimeoutError } from '../services/errors';
 import { renderScreen } from '../testing/render';
 import { agentJson, session } from './testing/session_fakes';
 import { SplashScreen } from './splash_screen';
@@ -49,7 +49,11 @@ describe('splash', () => {
 
   it.each([
     ['a token without an agent id', { auth_token: 'tk' }, undefined],
-    ['a GraphQL error on the profile', { auth_token: 'tk', agent_id: '7' }, new GeneralError('Unauthorized')],
+    [
+      'a GraphQL error on the profile',
+      { auth_token: 'tk', agent_id: '7' },
+      new GeneralError('Agent not found'),
+    ],
   ])('with %s the home shell opens and blocks the account', async (_name, stored, failure) => {
     const { graphql, auth, deposit } = session(stored);
     if (failure) graphql.profile = failure;
@@ -57,6 +61,20 @@ describe('splash', () => {
     await expect.element(page.getByText('Akun Diblokir')).toBeVisible();
     await expect.element(page.getByText('Akun Anda tidak dapat digunakan.')).toBeVisible();
     expect(toast()).toBeNull();
+  });
+
+  it('with the stored token turned away ends the session and leads to the login', async () => {
+    const { graphql, store, auth, deposit } = session({ auth_token: 'tk', agent_id: '7' });
+    graphql.profile = new SessionRefusedError('Unauthorized');
+    await renderScreen(<SplashScreen />, { auth, deposit });
+    await expect.element(page.getByRole('dialog', { name: 'Sesi Berakhir' })).toBeVisible();
+    await expect.element(page.getByText('Sesi Anda telah berakhir. Silakan login kembali.')).toBeVisible();
+    expect(store.values.size).toBe(0);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.element(page.getByText('Belum punya akun?')).toBeVisible();
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
+    expect(document.body.textContent).not.toContain('Akun Diblokir');
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(0);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { keyValueStore } from '../platform/key_value_store';
 import { useHoldersReady } from '../providers/app_providers';
 import { useMountedRef, useNavigator } from '../widgets/navigator';
 import { useOverlays } from '../widgets/overlays';
+import { useSessionEnd } from '../widgets/session_end';
 
 // Neither is needed before the check has decided, so the start-up chunk holds neither.
 
@@ -22,15 +23,21 @@ export function SplashScreen() {
   const paintedAt = useSplashPaintedAt();
   // The stored session could not be checked: it stays, and the agent may try again.
   const [unreachable, setUnreachable] = useState(false);
+  const { showExpired } = useSessionEnd();
 
   const restore = useCallback(
     async (shown: () => boolean) => {
       const { auth } = await holders;
       if (!shown()) return;
-      const reached = await auth.checkAuth();
+      const outcome = await auth.checkAuth();
       if (!shown()) return;
-      if (!reached) {
+      if (outcome === 'unreachable') {
         setUnreachable(true);
+        return;
+      }
+      if (outcome === 'expired') {
+        // Its "OK" leads to the login, as a refused token does anywhere else.
+        await showExpired();
         return;
       }
       if (auth.agent === undefined && auth.errorMessage !== undefined) {
@@ -45,7 +52,7 @@ export function SplashScreen() {
       }
       nav.replace(nav.page('home'));
     },
-    [holders, nav, overlays],
+    [holders, nav, overlays, showExpired],
   );
 
   useEffect(() => {

@@ -5,9 +5,10 @@ import { DepositoApplication } from '../models/deposito_application';
 import { firstNonNull, textOrAbsent } from '../models/json_read';
 import type { LocalFile } from '../platform/files';
 import { keyValueStore } from '../platform/key_value_store';
-import { ApiError, GeneralError, displayText } from './errors';
+import { ApiError, GeneralError, displayText, isSessionRefused } from './errors';
 import { requirePdf } from './file_host';
 import { GraphQLService, type JsonMap } from './graphql_service';
+import { tokenRefused } from './token_refusals';
 import { multipartFileName, wholeNumberText, doubleText, typeName, isJsonMap } from './wire_format';
 import { contentTypeFor } from '../utils/content_types';
 
@@ -139,6 +140,19 @@ function handleError(error: unknown): string {
   }
 }
 
+/**
+ * Whether the failure was the backend turning the session's token away; a 401 to a
+ * request that carried a token forgets that token.
+ */
+async function refusedSession(error: unknown): Promise<boolean> {
+  if (isSessionRefused(error)) return true;
+  if (!axios.isAxiosError(error) || error.response?.status !== 401) return false;
+  const sent = error.config?.headers.get('Authorization');
+  if (typeof sent !== 'string' || !sent.startsWith('Bearer ')) return false;
+  await tokenRefused(sent.slice('Bearer '.length));
+  return true;
+}
+
 /** No sign of life from the connection or the server for the whole time-out. */
 class SilenceTimeout extends Error {
   constructor() {
@@ -250,7 +264,7 @@ export class ApiService {
     try {
       return await operation();
     } catch (error) {
-      throw new ApiError(handleError(error));
+      throw new ApiError(handleError(error), await refusedSession(error));
     }
   }
 

@@ -29,8 +29,16 @@ export class ConnectionError extends GeneralError {
 
 export const SESSION_EXPIRED = 'Session expired. Please log in again.';
 
-/** The backend no longer knows the session's token. */
-export class SessionExpiredError extends GeneralError {
+/** A GraphQL failure that carried the backend's verdict that the session's token is no good. */
+export class SessionRefusedError extends GeneralError {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'SessionRefusedError';
+  }
+}
+
+/** The applications query found the session's token turned away. */
+export class SessionExpiredError extends SessionRefusedError {
   constructor() {
     super(SESSION_EXPIRED);
     this.name = 'SessionExpiredError';
@@ -52,9 +60,13 @@ export class TimeoutError extends AppError {
 
 /** A REST failure already turned into the text the agent sees. */
 export class ApiError extends AppError {
-  constructor(text: string) {
+  /** The backend answered 401 to the session's token. */
+  readonly sessionRefused: boolean;
+
+  constructor(text: string, sessionRefused = false) {
     super(text);
     this.name = 'ApiError';
+    this.sessionRefused = sessionRefused;
   }
 }
 
@@ -76,4 +88,9 @@ export function displayText(error: unknown): string {
 /** The backend could not be asked: such a failure says nothing about the session or the account. */
 export function isUnreachable(error: unknown): boolean {
   return error instanceof ConnectionError || error instanceof TimeoutError;
+}
+
+/** The backend turned the session's token away: the session is over, whatever the text says. */
+export function isSessionRefused(error: unknown): boolean {
+  return error instanceof SessionRefusedError || (error instanceof ApiError && error.sessionRefused);
 }

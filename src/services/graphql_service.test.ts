@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setKeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../testing/memory_store';
-import { GeneralError, TimeoutError } from './errors';
+import { GeneralError, TimeoutError, isSessionRefused, isUnreachable } from './errors';
 import { GraphQLService } from './graphql_service';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from './testing_server';
 
@@ -402,6 +402,48 @@ describe('named operations', () => {
     const client = service() as unknown as Record<string, () => Promise<unknown>>;
     const error = await client[operation]().catch((e: unknown) => e);
     expect(String(error).startsWith(`Exception: ${prefix}`)).toBe(true);
+  });
+
+  // Any operation: what the answer says of the token decides, not which query met it.
+  it.each([
+    [
+      'a first error naming it refuses the token',
+      200,
+      'application/json',
+      '{"errors":[{"message":"Unauthorized"}]}',
+      true,
+    ],
+    ['a gateway page with 401 refuses the token', 401, 'text/html', '<html>401</html>', true],
+    ['a gateway text with 403 refuses the token', 403, 'text/plain', 'Forbidden', true],
+    [
+      'another first error refuses nothing',
+      200,
+      'application/json',
+      '{"errors":[{"message":"x"},{"message":"Unauthorized"}]}',
+      false,
+    ],
+    ['a 502 page refuses nothing', 502, 'text/html', '<html>502</html>', false],
+  ])('%s', async (_name, status, type, body, refused) => {
+    server.handle((_request, response) => {
+      response.writeHead(status, { 'Content-Type': type });
+      response.end(body);
+    });
+    const error = await service()
+      .getDashboardStats()
+      .catch((e: unknown) => e);
+    expect(isSessionRefused(error)).toBe(refused);
+    expect(isUnreachable(error)).toBe(!refused && status !== 200);
+    expect(store.values.has('auth_token')).toBe(!refused);
+  });
+
+  it('a refusal of a request that carried no token refuses no session', async () => {
+    store.values.clear();
+    answer({ errors: [{ message: 'Unauthorized' }] });
+    const error = await service()
+      .getDashboardStats()
+      .catch((e: unknown) => e);
+    expect(String(error)).toBe('Exception: Unauthorized');
+    expect(isSessionRefused(error)).toBe(false);
   });
 
   it('names the endpoint when a login cannot connect', async () => {

@@ -1,6 +1,13 @@
 import { graphqlUrl } from '../config';
 import { keyValueStore } from '../platform/key_value_store';
-import { ConnectionError, GeneralError, SessionExpiredError, TimeoutError } from './errors';
+import {
+  ConnectionError,
+  GeneralError,
+  SessionExpiredError,
+  SessionRefusedError,
+  TimeoutError,
+} from './errors';
+import { tokenRefused } from './token_refusals';
 import { isJsonMap } from './wire_format';
 
 export type JsonMap = Record<string, unknown>;
@@ -16,6 +23,8 @@ export interface GraphQLFailure {
   linkException?: { message: string };
   /** The text of the whole failure. */
   message: string;
+  /** The backend turned the request's token away. */
+  sessionRefused?: boolean;
 }
 
 /** `data` is the answer's "data" map; `exception` is absent on success. */
@@ -238,6 +247,11 @@ function transportFailure(message: string): GraphQLResult {
   return { exception: { graphqlErrors: [], linkException: { message }, message: `[Network] ${message}` } };
 }
 
+function namesAuthentication(message: string): boolean {
+  const text = message.toLowerCase();
+  return text.includes('authentication') || text.includes('unauthorized');
+}
+
 /** Reads an answer: a GraphQL answer (data, errors or both) whatever its status, else a transport failure. */
 async function readAnswer(response: Response): Promise<GraphQLResult> {
   let body: unknown;
@@ -254,12 +268,22 @@ async function readAnswer(response: Response): Promise<GraphQLResult> {
     }));
     return {
       data,
-      exception: { graphqlErrors, message: graphqlErrors.map((e) => `[GraphQL] ${e.message}`).join('\n') },
+      exception: {
+        graphqlErrors,
+        message: graphqlErrors.map((e) => `[GraphQL] ${e.message}`).join('\n'),
+        sessionRefused: graphqlErrors.length > 0 && namesAuthentication(graphqlErrors[0].message),
+      },
     };
   }
   // Not GraphQL: a proxy's error page, a captive portal, an empty body. Its content is never shown.
   const reason = response.statusText !== '' ? response.statusText : `HTTP ${response.status}`;
-  return transportFailure(response.ok ? `Unexpected answer from the GraphQL server (${reason})` : reason);
+  const failure = transportFailure(
+    response.ok ? `Unexpected answer from the GraphQL server (${reason})` : reason,
+  );
+  // A gateway that turns an expired token away answers so, before the backend sees the request.
+  if (failure.exception && (response.status === 401 || response.status === 403))
+    failure.exception.sessionRefused = true;
+  return failure;
 }
 
 function rootField(result: GraphQLResult, field: string): unknown {
@@ -320,14 +344,20 @@ export class GraphQLService {
     const controller = new AbortController();
     const exchange = async (): Promise<GraphQLResult> => {
       try {
-        const response = await authenticatedFetch(this.endpoint, {
+        const token = await keyValueStore().get(TOKEN_KEY);
+        const response = await authenticatedFetch(token, this.endpoint, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ operationName: operationName(document), query: document, variables }),
           redirect: 'manual',
           signal: controller.signal,
         });
-        return await readAnswer(response);
+        const result = await readAnswer(response);
+        const failure = result.exception;
+        // Without a token there is no session to refuse.
+        if (failure?.sessionRefused && token === null) failure.sessionRefused = false;
+        if (failure?.sessionRefused && token !== null) await tokenRefused(token);
+        return result;
       } catch (error) {
         return transportFailure(error instanceof Error ? error.message : String(error));
       }
@@ -387,13 +417,10 @@ export class GraphQLService {
     }
     const result = await this.query(GET_DEPOSITO_APPLICATIONS, status !== undefined ? { status } : {});
     const first = result.exception?.graphqlErrors[0];
-    if (first) {
-      const text = first.message.toLowerCase();
-      if (text.includes('authentication') || text.includes('unauthorized')) {
-        await keyValueStore().remove(TOKEN_KEY);
-        await this.updateAuthToken();
-        throw new SessionExpiredError();
-      }
+    // The request has already forgotten the refused token.
+    if (first && namesAuthentication(first.message)) {
+      await this.updateAuthToken();
+      throw new SessionExpiredError();
     }
     checkFailure(result, 'Failed to fetch applications: ', this.endpoint, 'server');
     const list = asList(rootField(result, 'depositoApplications'));
@@ -437,6 +464,7 @@ function asList(value: unknown): unknown[] {
 /**
  * Raises the operation's message when the result carries a failure:
  * the first GraphQL error, else the transport failure, else the whole failure.
+ * A refused token keeps the message and says what it means by its kind.
  */
 function checkFailure(
   result: GraphQLResult,
@@ -446,13 +474,23 @@ function checkFailure(
 ): void {
   const failure = result.exception;
   if (!failure) return;
+  const error = failureError(failure, fallbackPrefix, endpoint, linkStyle);
+  throw failure.sessionRefused ? new SessionRefusedError(error.reason) : error;
+}
+
+function failureError(
+  failure: GraphQLFailure,
+  fallbackPrefix: string,
+  endpoint: string,
+  linkStyle: 'plain' | 'server' | 'login',
+): GeneralError {
   const first = failure.graphqlErrors[0];
-  if (first) throw new GeneralError(first.message);
+  if (first) return new GeneralError(first.message);
   if (failure.linkException) {
     const linkText = failure.linkException.message;
     const lower = linkText.toLowerCase();
     if (linkStyle === 'server' && (lower.includes('timeout') || lower.includes('connection'))) {
-      throw new ConnectionError(
+      return new ConnectionError(
         `Cannot connect to GraphQL server at ${endpoint}. Please ensure the server is running. Error: ${linkText}`,
       );
     }
@@ -460,18 +498,17 @@ function checkFailure(
       linkStyle === 'login' &&
       (lower.includes('connection') || lower.includes('network') || lower.includes('failed'))
     ) {
-      throw new ConnectionError(
+      return new ConnectionError(
         `Connection error: Cannot connect to server. Please check if GraphQL server is running at ${endpoint}`,
       );
     }
-    throw new ConnectionError(`Connection error: ${linkText}`);
+    return new ConnectionError(`Connection error: ${linkText}`);
   }
-  throw new GeneralError(`${fallbackPrefix}${failure.message}`);
+  return new GeneralError(`${fallbackPrefix}${failure.message}`);
 }
 
-/** The authentication step: reads the stored token for every request. */
-async function authenticatedFetch(url: string, init: RequestInit): Promise<Response> {
-  const token = await keyValueStore().get(TOKEN_KEY);
+/** The authentication step: adds the token read for this request, when one is stored. */
+async function authenticatedFetch(token: string | null, url: string, init: RequestInit): Promise<Response> {
   const headers = new Headers(init.headers);
   if (token !== null) headers.set('Authorization', `Bearer ${token}`);
   console.debug(`DEBUG: GraphQL auth token ${token !== null ? 'found' : 'not found'}`);

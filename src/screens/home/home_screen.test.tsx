@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { FundingAgent } from '../../models/agent';
-import { GeneralError, SessionExpiredError } from '../../services/errors';
+import { GeneralError, SessionExpiredError, SessionRefusedError } from '../../services/errors';
 import { renderScreen } from '../../testing/render';
 import { agentJson, makeApplication, session } from '../testing/session_fakes';
 import { HomeScreen } from './home_screen';
@@ -104,8 +104,30 @@ describe('home shell', () => {
     graphql.applications = new SessionExpiredError();
     await deposit.loadApplications();
     await expect.element(page.getByText('Sesi Berakhir')).toBeVisible();
-    await expect.element(page.getByText('Session expired. Please log in again.')).toBeVisible();
+    // The app's own words; the English text stays the lists' error.
+    await expect.element(page.getByText('Sesi Anda telah berakhir. Silakan login kembali.')).toBeVisible();
+    expect(document.body.textContent).not.toContain('Session expired');
     expect(store.values.size).toBe(0);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.element(page.getByText('Belum punya akun?')).toBeVisible();
+    expect(pages()).toHaveLength(1);
+  });
+
+  it('back in the foreground with the token turned away: one "Sesi Berakhir", no blocked account', async () => {
+    const { graphql, store, auth } = await loggedInShell();
+    graphql.profile = new SessionRefusedError('Unauthorized');
+    comeBackToForeground();
+    await expect.element(page.getByRole('dialog', { name: 'Sesi Berakhir' })).toBeVisible();
+    expect(store.values.size).toBe(0);
+    // Another return meets no agent: that is the same ended session, not a blocked account.
+    const check = vi.spyOn(auth, 'checkAgentStatus');
+    comeBackToForeground();
+    await expect.poll(() => check.mock.results.length).toBe(1);
+    await expect(check.mock.results[0].value).resolves.toBe(false);
+    // What the answer opens is drawn by the next frames.
+    for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+    expect(document.body.textContent).not.toContain('Akun Diblokir');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.element(page.getByText('Belum punya akun?')).toBeVisible();
     expect(pages()).toHaveLength(1);

@@ -10,7 +10,6 @@ import {
   person,
   pulse,
   pulseOutline,
-  timeOutline,
   wallet,
   walletOutline,
 } from 'ionicons/icons';
@@ -30,9 +29,8 @@ import {
 import logo from '../../assets/images/vad-ad-avo.png';
 import { onAppActiveChange } from '../../platform/app_lifecycle';
 import { useAuth, useAuthProvider, useDepositProvider } from '../../providers/app_providers';
-import { SESSION_EXPIRED } from '../../services/errors';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
-import { useOverlays } from '../../widgets/overlays';
+import { useSessionEnd } from '../../widgets/session_end';
 import { DashboardScreen } from './dashboard_screen';
 
 const DepositCorporateFormScreen = lazy(() =>
@@ -63,30 +61,6 @@ function tabPage(index: number): ReactNode {
   if (index === 0) return <DashboardScreen />;
   if (index === 1) return <DepositTrackingScreen isCorporate={false} />;
   return <CommissionScreen />;
-}
-
-interface EndedSession {
-  title: string;
-  icon: string;
-  message: string;
-}
-
-function SessionEndedDialog({ title, icon, message, onOk }: EndedSession & { onOk: () => void }) {
-  return (
-    <div style={{ padding: 24 }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <IonIcon icon={icon} style={{ color: '#F44336', fontSize: 24 }} aria-hidden="true" />
-        <div style={{ width: 8 }} />
-        <h2 style={{ margin: 0, fontSize: '1.25rem', fontWeight: 600 }}>{title}</h2>
-      </div>
-      <p style={{ margin: '16px 0 8px' }}>{message}</p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IonButton fill="clear" onClick={onOk}>
-          OK
-        </IonButton>
-      </div>
-    </div>
-  );
 }
 
 /**
@@ -128,49 +102,31 @@ export function HomeScreen() {
   const auth = useAuthProvider();
   const deposit = useDepositProvider();
   const nav = useNavigator();
-  const overlays = useOverlays();
   const mounted = useMountedRef();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [isFabExpanded, setIsFabExpanded] = useState(false);
-  // Every blocking dialog still open; the way to the login screen closes them all.
-  const openDialogs = useRef(new Map<object, () => void>());
   const fabRef = useFabAria(isFabExpanded ? 'Tutup menu' : 'Pengajuan baru', isFabExpanded);
-
-  // A dialog that cannot be tapped away; its "OK" leaves the login screen as the only page.
-  const showSessionEnded = useCallback(
-    async (ended: EndedSession) => {
-      const token = {};
-      const confirmed = await overlays.showDialog<true>(
-        (closeDialog) => {
-          openDialogs.current.set(token, () => closeDialog());
-          return <SessionEndedDialog {...ended} onOk={() => closeDialog(true)} />;
-        },
-        { dismissible: false, label: ended.title },
-      );
-      openDialogs.current.delete(token);
-      if (!confirmed || !mounted.current) return;
-      for (const closeOther of [...openDialogs.current.values()]) closeOther();
-      nav.pushAndClear(nav.page('login'));
-    },
-    [nav, overlays, mounted],
-  );
+  const { showEnded, showExpired } = useSessionEnd();
+  // The session ended with a refused token: its own dialog leads to the login, and a
+  // status check after it, which finds no agent, is no blocked account.
+  const expired = useRef(false);
 
   const checkAgentStatus = useCallback(async () => {
     if (!mounted.current) return;
     const ok = await auth.checkAgentStatus();
-    if (!mounted.current || ok) return;
+    if (!mounted.current || ok || expired.current) return;
     const message = auth.errorMessage ?? 'Akun Anda tidak dapat digunakan.';
-    await showSessionEnded({ title: 'Akun Diblokir', icon: ban, message });
-  }, [auth, mounted, showSessionEnded]);
+    await showEnded({ title: 'Akun Diblokir', icon: ban, message });
+  }, [auth, mounted, showEnded]);
 
   // Wherever the agent is, a token the backend turned away ends the session's pages.
   useEffect(
     () =>
       auth.onSessionExpired(() => {
-        if (mounted.current)
-          void showSessionEnded({ title: 'Sesi Berakhir', icon: timeOutline, message: SESSION_EXPIRED });
+        expired.current = true;
+        if (mounted.current) void showExpired();
       }),
-    [auth, mounted, showSessionEnded],
+    [auth, mounted, showExpired],
   );
 
   useEffect(() => {

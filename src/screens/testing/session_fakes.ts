@@ -1,19 +1,25 @@
 // Typed fakes of the backend clients for the screen tests: each operation
 // answers from a field the test sets, and every call is recorded.
 import { DepositApplication, type DepositApplicationFields } from '../../models/deposit_application';
-import { setKeyValueStore } from '../../platform/key_value_store';
+import { keyValueStore, setKeyValueStore } from '../../platform/key_value_store';
 import { AuthProvider } from '../../providers/auth_provider';
 import { DepositProvider } from '../../providers/deposit_provider';
 import { ApiService, type AgentRegistration } from '../../services/api_service';
-import { GeneralError } from '../../services/errors';
+import { GeneralError, isSessionRefused } from '../../services/errors';
 import { GraphQLService, type JsonMap } from '../../services/graphql_service';
+import { tokenRefused } from '../../services/token_refusals';
 import { MemoryKeyValueStore } from '../../testing/memory_store';
 
 /** What a fake answers: a value, an error it throws, or a function giving the answer later. */
 export type Answer<T> = T | Error | (() => Promise<T>);
 
 export async function give<T>(answer: Answer<T>): Promise<T> {
-  if (answer instanceof Error) throw answer;
+  if (answer instanceof Error) {
+    // As the clients do: a refused token is forgotten before the failure reaches the caller.
+    const token = await keyValueStore().get('auth_token');
+    if (isSessionRefused(answer) && token !== null) await tokenRefused(token);
+    throw answer;
+  }
   if (typeof answer === 'function') return (answer as () => Promise<T>)();
   return answer;
 }
