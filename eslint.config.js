@@ -119,12 +119,6 @@ export default tseslint.config(
     },
   },
   {
-    // A circle of a shared type, being taken apart on its own branch: remove this
-    // entry once that has landed.
-    files: ['src/widgets/overlays.tsx', 'src/widgets/overlay_layer.tsx'],
-    rules: { 'import-x/no-cycle': 'off' },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/bench/**', ...testSupport],
     plugins: { 'import-x': importX },
