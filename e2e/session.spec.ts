@@ -8,6 +8,7 @@ import {
   visiblePage,
   logInToShell,
 } from './helpers';
+import { fillCorporateForm, openCorporateForm } from './roads';
 
 // Every scenario starts from the seed data, with no tokens and no failure rules.
 test.beforeEach(async ({ request }) => {
@@ -175,6 +176,16 @@ test.describe('a token the server no longer knows ends the session, one way', ()
       await expectSessionExpired(page);
     });
   }
+
+  test("a form's send keeps its own message, and the dialog follows", async ({ page, request }) => {
+    const form = await openCorporateForm(page);
+    await fillCorporateForm(page, form);
+    await resetBackend(request);
+    await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Kirim Pengajuan' }).click();
+    await expect(page.locator('ion-toast.snack-red', { hasText: 'Unauthorized' })).toBeVisible();
+    await expectSessionExpired(page);
+  });
 
   test('closes the dialog the agent was typing in', async ({ page, request }) => {
     const agenda = await openAgenda(page);
