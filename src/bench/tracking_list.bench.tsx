@@ -7,7 +7,7 @@ import type { DepositApplication } from '../models/deposit_application';
 import { appTree } from '../testing/render';
 import { makeApplication } from '../screens/testing/session_fakes';
 import { trackingSession } from '../screens/testing/tracking_fakes';
-import { DepositTrackingScreen } from '../screens/deposit/deposit_tracking_screen';
+import { DepositTrackingScreen } from '../screens/deposit/tracking/deposit_tracking_screen';
 
 beforeAll(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -10,8 +10,8 @@ import { fixturePhoto } from '../testing/ktp_scan_fakes';
 import { renderScreen } from '../testing/render';
 import { CreateSubAgentScreen } from './agent/create_sub_agent_screen';
 import { RegisterScreen } from './auth/register_screen';
-import { DepositConfirmationScreen } from './deposit/deposit_confirmation_screen';
-import { DepositUpdateFormScreen } from './deposit/deposit_update_form_screen';
+import { DepositConfirmationScreen } from './deposit/individual/deposit_confirmation_screen';
+import { DepositUpdateFormScreen } from './deposit/revision/deposit_update_form_screen';
 import { agentJson, session } from './testing/session_fakes';
 import { returnedApplication } from './testing/returned_application';
 

@@ -43,7 +43,7 @@ const AgentScheduleScreen = lazy(() =>
   import('../agent/agent_schedule_screen').then((m) => ({ default: m.AgentScheduleScreen })),
 );
 const DepositTrackingScreen = lazy(() =>
-  import('../deposit/deposit_tracking_screen').then((m) => ({ default: m.DepositTrackingScreen })),
+  import('../deposit/tracking/deposit_tracking_screen').then((m) => ({ default: m.DepositTrackingScreen })),
 );
 
 const BLUE = '#2196F3';

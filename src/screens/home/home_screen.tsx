@@ -34,7 +34,9 @@ import { useSessionEnd } from '../../widgets/session_end';
 import { DashboardScreen } from './dashboard_screen';
 
 const DepositCorporateFormScreen = lazy(() =>
-  import('../deposit/deposit_corporate_form_screen').then((m) => ({ default: m.DepositCorporateFormScreen })),
+  import('../deposit/corporate/deposit_corporate_form_screen').then((m) => ({
+    default: m.DepositCorporateFormScreen,
+  })),
 );
 const UpdateProfileScreen = lazy(() =>
   import('../profile/update_profile_screen').then((m) => ({ default: m.UpdateProfileScreen })),
@@ -43,7 +45,7 @@ const TawkChatScreen = lazy(() =>
   import('../chat/tawk_chat_screen').then((m) => ({ default: m.TawkChatScreen })),
 );
 const DepositTrackingScreen = lazy(() =>
-  import('../deposit/deposit_tracking_screen').then((m) => ({ default: m.DepositTrackingScreen })),
+  import('../deposit/tracking/deposit_tracking_screen').then((m) => ({ default: m.DepositTrackingScreen })),
 );
 const CommissionScreen = lazy(() =>
   import('../commission/commission_screen').then((m) => ({ default: m.CommissionScreen })),

@@ -6,7 +6,7 @@ import { localFileFromBlob, type LocalFile } from '../../platform/files';
 import type { FileOpener, LocalFiles, OpenResult } from '../../platform/local_files';
 import { ApiService } from '../../services/api_service';
 import type { GraphQLResult, JsonMap, Variables } from '../../services/graphql_service';
-import type { TrackingServices } from '../deposit/tracking_services';
+import type { TrackingServices } from '../deposit/tracking/tracking_services';
 import { FakeGraphQL, give, makeApplication, session, type Answer } from './session_fakes';
 
 /** An individual application as the GraphQL list gives it. */
