@@ -283,7 +283,10 @@ describe('changing the schedules', () => {
       expect(labels.map((l) => l.textContent)).toEqual(
         expect.arrayContaining(['Tanggal *', 'Waktu Mulai', 'Waktu Selesai']),
       );
-      expect(labels.map((l) => [l.textContent, textLines(l)])).toEqual(labels.map((l) => [l.textContent, 1]));
+      // The dialog's opening move can still hold its boxes unlaid when the value is read.
+      await expect
+        .poll(() => labels.map((l) => [l.textContent, textLines(l)]))
+        .toEqual(labels.map((l) => [l.textContent, 1]));
     } finally {
       await page.viewport(390, 844);
     }
