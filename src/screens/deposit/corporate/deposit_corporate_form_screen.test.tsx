@@ -127,8 +127,9 @@ describe('DepositCorporateFormScreen', () => {
       await open();
       await userEvent.type(fieldLocator(name), '123456789012345');
       expect(input(name).value).toBe('123.456.789.012.345');
-      // Keys past the fifteenth change nothing.
-      await userEvent.keyboard('67');
+      // Keys past the fifteenth change nothing. Typed at the field: a bare keystroke goes
+      // wherever the focus has gone meanwhile, and the field then shows no refusal.
+      await userEvent.type(fieldLocator(name), '67');
       expect(input(name).value).toBe('123.456.789.012.345');
       await messageAt(name, 'Maksimal 15 digit');
       await userEvent.type(fieldLocator(name), '{Backspace}');
