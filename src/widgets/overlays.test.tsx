@@ -35,10 +35,15 @@ describe('snack bars', () => {
   function watchSnackBars() {
     const seen: string[] = [];
     let most = 0;
+    const drawn = new WeakSet<Element>();
     const observer = new MutationObserver(() => {
       const shown = document.querySelectorAll('ion-toast');
       most = Math.max(most, shown.length);
-      for (const t of shown) if (seen.at(-1) !== t.message) seen.push(String(t.message));
+      for (const t of shown) {
+        if (drawn.has(t)) continue;
+        drawn.add(t);
+        seen.push(String(t.message));
+      }
     });
     observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     return { seen, most: () => most, stop: () => observer.disconnect() };
@@ -53,6 +58,36 @@ describe('snack bars', () => {
     watch.stop();
     expect(watch.seen).toEqual(['Dokumen berhasil diupload', 'kedua']);
     expect(watch.most()).toBe(1);
+  });
+
+  function ShortSnacks() {
+    const overlays = useOverlays();
+    return (
+      <IonContent>
+        <IonButton onClick={() => overlays.showSnackBar('Data sedang dikirim', { duration: 300 })}>
+          same
+        </IonButton>
+        <IonButton onClick={() => overlays.showSnackBar('kedua', { duration: 300 })}>other</IonButton>
+      </IonContent>
+    );
+  }
+
+  it.each([
+    ['right behind itself shows once', ['same', 'same', 'other'], ['Data sedang dikirim', 'kedua']],
+    [
+      'after another shows again',
+      ['same', 'other', 'same'],
+      ['Data sedang dikirim', 'kedua', 'Data sedang dikirim'],
+    ],
+  ])('the same message asked again %s', async (_name, taps, shown) => {
+    await renderScreen(<ShortSnacks />);
+    const watch = watchSnackBars();
+    for (const tap of taps) await page.getByText(tap, { exact: true }).click();
+    // Once every snack bar has had its time, what was drawn is all there is.
+    await vi.waitFor(() => expect(watch.seen).toHaveLength(shown.length), { timeout: 5000 });
+    await vi.waitFor(() => expect(toast()).toBeNull(), { timeout: 5000 });
+    watch.stop();
+    expect(watch.seen).toEqual(shown);
   });
 
   it('keeps one with an action until it is tapped; the next waits for the tap', async () => {

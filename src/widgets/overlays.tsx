@@ -23,6 +23,8 @@ export interface Overlays {
   hideSnackBar(): void;
   /** Drops the snack bar showing and every one still waiting. */
   clearSnackBars(): void;
+  /** Drops every snack bar with this message, shown or waiting: it no longer holds. */
+  dropSnackBar(message: string): void;
   /**
    * Closes every dialog, sheet, alert and popover, the toolkit's own pickers among them;
    * resolves once they have gone. Snack bars stay.
@@ -62,6 +64,10 @@ interface Dismissible extends Element {
   dismiss(): Promise<boolean>;
 }
 
+function sameLook(a: SnackBarOptions, b: SnackBarOptions): boolean {
+  return a.color === b.color && a.duration === b.duration && a.action === undefined && b.action === undefined;
+}
+
 export function OverlayHost({ children }: { children: ReactNode }) {
   const [stack, setStack] = useState<OverlayStack>({ snacks: [], alerts: [], dialogs: [], popovers: [] });
   const [used, setUsed] = useState(false);
@@ -71,13 +77,26 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       showSnackBar(message, options = {}) {
         setUsed(true);
         // A message waits for the one showing, so a failure that follows a success is seen too.
-        setStack((s) => ({ ...s, snacks: [...s.snacks, { id: nextId++, message, ...options }] }));
+        // The same message asked again right behind itself (back pressed twice while a form
+        // sends) shows once, so it holds back no outcome that follows it.
+        setStack((s) => {
+          const last = s.snacks.at(-1);
+          if (last && last.message === message && sameLook(last, options)) return s;
+          return { ...s, snacks: [...s.snacks, { id: nextId++, message, ...options }] };
+        });
       },
       hideSnackBar() {
         setStack((s) => ({ ...s, snacks: s.snacks.slice(1) }));
       },
       clearSnackBars() {
         setStack((s) => ({ ...s, snacks: [] }));
+      },
+      dropSnackBar(message) {
+        setStack((s) =>
+          s.snacks.some((n) => n.message === message)
+            ? { ...s, snacks: s.snacks.filter((n) => n.message !== message) }
+            : s,
+        );
       },
       async closeAll() {
         const open = Array.from(document.querySelectorAll<Dismissible>(TOOLKIT_OVERLAYS));

@@ -5,6 +5,7 @@ import { IonButton, IonContent } from '../ionic';
 import { lastSnack } from '../../testing/ktp_scan_fakes';
 import { pressBack, renderScreen } from '../../testing/render';
 import { useNavigator } from '../navigator';
+import { useOverlays } from '../overlays';
 import { FormPage } from './form_page';
 import { SENDING_NOTICE, useSending } from './sending';
 import { TextField } from './text_field';
@@ -31,10 +32,12 @@ function SendingForm() {
   const [name, setName] = useState('Budi');
   const [outcome, setOutcome] = useState('');
   const sending = useSending();
+  const overlays = useOverlays();
   const send = () =>
     sending.run(async () => {
       await new Promise<void>((resolve) => (endSend = resolve));
       setOutcome('terkirim');
+      overlays.showSnackBar('Data terkirim', { color: 'green' });
     });
   return (
     <FormPage title="Formulir" contentRef={contentRef} entries={{ name }} sending={sending}>
@@ -132,6 +135,10 @@ describe.each(backs)('leaving a form by %s', (_name, back) => {
 
     endSend();
     await expect.element(page.getByText('hasil: terkirim')).toBeVisible();
+    // The word that it is sending is over with the send: the outcome does not wait behind it.
+    await expect
+      .poll(() => Array.from(document.querySelectorAll('ion-toast'), (t) => t.message))
+      .toEqual(['Data terkirim']);
     await back();
     await expect.element(page.getByText(QUESTION)).toBeVisible();
   });

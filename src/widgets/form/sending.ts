@@ -24,6 +24,7 @@ export interface Sending {
 
 export function useSending(): Sending {
   const mounted = useMountedRef();
+  const overlays = useOverlays();
   const running = useRef(false);
   const confirming = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -39,9 +40,11 @@ export function useSending(): Sending {
       } finally {
         running.current = false;
         if (mounted.current) setBusy(false);
+        // Back's word that the page is sending is over: the outcome, queued behind it, shows now.
+        overlays.dropSnackBar(SENDING_NOTICE);
       }
     },
-    [mounted],
+    [mounted, overlays],
   );
   const confirm = useCallback(async (open: () => Promise<unknown>) => {
     if (running.current || confirming.current) return;
