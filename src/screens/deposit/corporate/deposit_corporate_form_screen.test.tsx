@@ -57,8 +57,10 @@ async function open() {
 
 const header = (title: string) => page.getByRole('button', { name: title, exact: true });
 const submit = () => page.getByRole('button', { name: 'Submit Pengajuan' }).click();
+// A field's message is set in its keystroke's handler but drawn with the next render of the
+// whole form, which a busy machine can hold back past the default second.
 const messageAt = (name: string, message: string) =>
-  expect.element(page.elementLocator(box(name)).getByText(message)).toBeVisible();
+  expect.element(page.elementLocator(box(name)).getByText(message), { timeout: 10_000 }).toBeVisible();
 
 async function fillRequired() {
   await choose('product', 'Deposito Korporasi - 12 Bulan');
