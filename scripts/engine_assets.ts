@@ -26,7 +26,7 @@ const FOLDERS: EngineFolder[] = [
   {
     url: 'face-api',
     dir: '@vladmandic/face-api/model',
-    files: /^tiny_face_detector_model(\.bin|-weights_manifest\.json)$/,
+    files: /^(tiny_face_detector|face_landmark_68_tiny)_model(\.bin|-weights_manifest\.json)$/,
   },
 ];
 

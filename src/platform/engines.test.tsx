@@ -113,4 +113,27 @@ describe('browser face detector', () => {
     const blank = await canvasBlob(640, 480, () => undefined);
     await expect(service.detectFace(localFileFromBlob(blank, 'blank.png'))).resolves.toBe(false);
   });
+
+  // The drawn face is 44 % of its picture wide; padding the picture makes it a smaller share.
+  // At 12 % the engine's own box is still 16 % wide, above the smallest face of 15 %.
+  it.each([
+    [0.2, true],
+    [0.12, false],
+  ])('with the face %s of the photo wide, keeps the photo: %s', async (share, kept) => {
+    const face = new Image();
+    face.src = drawFace();
+    await face.decode();
+    const scale = 0.44 / share;
+    const padded = await canvasBlob(
+      Math.round(face.width * scale),
+      Math.round(face.height * scale),
+      (ctx) => {
+        ctx.fillStyle = '#6d8fa8';
+        ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+        ctx.drawImage(face, (ctx.canvas.width - face.width) / 2, (ctx.canvas.height - face.height) / 2);
+      },
+    );
+    const service = FaceDetectionService.instance;
+    await expect(service.detectFace(localFileFromBlob(padded, 'face.png'))).resolves.toBe(kept);
+  });
 });

@@ -51,8 +51,16 @@ let faceApi: Promise<FaceApi> | null = null;
 
 async function loadFaceApi(): Promise<FaceApi> {
   const api = await import('@vladmandic/face-api/dist/face-api.esm.js');
-  await api.nets.tinyFaceDetector.loadFromUri(engineFileUrl('face-api'));
+  await Promise.all([
+    api.nets.tinyFaceDetector.loadFromUri(engineFileUrl('face-api')),
+    api.nets.faceLandmark68TinyNet.loadFromUri(engineFileUrl('face-api')),
+  ]);
   return api;
+}
+
+function widthOf(points: { x: number }[]): number {
+  const xs = points.map((p) => p.x);
+  return Math.max(...xs) - Math.min(...xs);
 }
 
 function createBrowserDetector(options: FaceDetectorOptions): FaceDetector {
@@ -71,13 +79,21 @@ function createBrowserDetector(options: FaceDetectorOptions): FaceDetector {
         canvas.height = bitmap.height;
         canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
         const inputSize = options.performanceMode === 'fast' ? 320 : 608;
-        const found = await api.detectAllFaces(canvas, new api.TinyFaceDetectorOptions({ inputSize }));
-        return found.map(({ box }) => ({
-          left: box.left,
-          top: box.top,
-          right: box.right,
-          bottom: box.bottom,
-        }));
+        const found = await api
+          .detectAllFaces(canvas, new api.TinyFaceDetectorOptions({ inputSize }))
+          .withFaceLandmarks(true);
+        // The engine has no smallest face of its own. Its box runs well past the face (a face
+        // 12 % of the photo wide gets a box of 16 %), so the width is taken ear to ear from the
+        // face's outline.
+        const minWidth = options.minFaceSize * bitmap.width;
+        return found
+          .filter(({ landmarks }) => widthOf(landmarks.getJawOutline()) >= minWidth)
+          .map(({ detection: { box } }) => ({
+            left: box.left,
+            top: box.top,
+            right: box.right,
+            bottom: box.bottom,
+          }));
       } finally {
         bitmap.close();
       }
