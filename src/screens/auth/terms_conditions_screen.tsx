@@ -84,7 +84,7 @@ export function TermsConditionsScreen({ registration }: { registration: Registra
   const mounted = useMountedRef();
   // The progress cover keeps a second tap away once drawn; this, before it is.
   const sending = useSending();
-  useStayWhileSending(sending.isRunning);
+  useStayWhileSending(sending);
 
   const send = async (termsAccepted: boolean) => {
     if (sending.isBusy()) return;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { IonButton, IonContent } from '../ionic';
 import { lastSnack } from '../../testing/ktp_scan_fakes';
@@ -7,7 +7,7 @@ import { pressBack, renderScreen } from '../../testing/render';
 import { useNavigator } from '../navigator';
 import { useOverlays } from '../overlays';
 import { FormPage } from './form_page';
-import { SENDING_NOTICE, useSending } from './sending';
+import { SENDING_NOTICE, STAY_WHILE_SENDING_MS, useSending } from './sending';
 import { TextField } from './text_field';
 
 /** A form that may fill its own field in after it opened, as one fed by stored data does. */
@@ -142,4 +142,31 @@ describe.each(backs)('leaving a form by %s', (_name, back) => {
     await back();
     await expect.element(page.getByText(QUESTION)).toBeVisible();
   });
+
+  it('lets a send held past its minute go: back leaves asking nothing, and the outcome still shows', async () => {
+    // Only the clock that dates the send moves; the page's timers run as ever.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await open({ sends: true });
+    await type('Budi Santoso');
+    await page.getByText('kirim').click();
+    vi.setSystemTime(Date.now() + STAY_WHILE_SENDING_MS - 1000);
+    await back();
+    expect(await lastSnack(SENDING_NOTICE)).toMatchObject({ color: 'blue' });
+    expect(onForm()).toBe('Formulir');
+
+    vi.setSystemTime(Date.now() + 1000);
+    await back();
+    await expect.element(page.getByText('Beranda')).toBeVisible();
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
+    expect(document.body.textContent).not.toContain(QUESTION);
+
+    endSend();
+    await expect
+      .poll(() => Array.from(document.querySelectorAll('ion-toast'), (t) => t.message))
+      .toEqual(['Data terkirim']);
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });

@@ -24,7 +24,7 @@ export function FormPage(props: {
   children: ReactNode;
 }) {
   const nav = useNavigator();
-  const touch = useLeaveQuestion(props.entries, props.sending?.isRunning, !props.noPhotos);
+  const touch = useLeaveQuestion(props.entries, props.sending, !props.noPhotos);
   return (
     <>
       <IonHeader>

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { IonButton } from '../ionic';
 import { useOverlays, type Overlays } from '../overlays';
-import { useStayWhileSending } from './sending';
+import { useStayWhileSending, type Sends } from './sending';
 
 const TITLE = 'Tinggalkan Formulir?';
 
@@ -51,10 +51,10 @@ export function sameEntries(a: unknown, b: unknown): boolean {
  * Asks before back leaves a form whose entries differ from what it held when the
  * agent first went into it; an untouched form closes at once. Until then the form
  * may still fill itself in (a bank or product found from stored data). While
- * `isSending` says the form's send runs, back stays and asks nothing. Give the
+ * `sends` runs, back stays, for a while, and asks nothing. Give the
  * answer to the form's focus event.
  */
-export function useLeaveQuestion(entries: unknown, isSending?: () => boolean, withPhotos = true): () => void {
+export function useLeaveQuestion(entries: unknown, sends?: Sends, withPhotos = true): () => void {
   const overlays = useOverlays();
   const touched = useRef(false);
   const before = useRef(entries);
@@ -68,7 +68,7 @@ export function useLeaveQuestion(entries: unknown, isSending?: () => boolean, wi
     async () => sameEntries(before.current, current.current) || (await askLeaveForm(overlays, withPhotos)),
     [overlays, withPhotos],
   );
-  useStayWhileSending(isSending, guard);
+  useStayWhileSending(sends, guard);
   return useCallback(() => {
     touched.current = true;
   }, []);
