@@ -275,6 +275,22 @@ describe('test hooks', () => {
     expect(json.errors?.[0].message).toBe('Unauthorized');
   });
 
+  it('stores a dropped call and cuts its answer, then answers the next one', async () => {
+    const token = await login();
+    const before = (await gql(LIST, {}, token)).json.data!.depositoApplications.length;
+    await post('/__test/fail', JSON.stringify({ method: 'POST', path: '/api/deposit/apply', mode: 'drop' }));
+    await expect(post('/api/deposit/apply', applyForm(), token)).rejects.toThrow();
+    expect((await gql(LIST, {}, token)).json.data!.depositoApplications).toHaveLength(before + 1);
+    expect((await post('/api/deposit/apply', applyForm(), token)).status).toBe(201);
+  });
+
+  it('answers a refusal of a dropped call', async () => {
+    const token = await login();
+    await post('/__test/fail', JSON.stringify({ path: '/api/deposit/apply', mode: 'drop' }));
+    const res = await post('/api/deposit/apply', applyForm({ amount: 'x' }), token);
+    expect(res.status).toBe(400);
+  });
+
   it('records multipart parts with file sizes and hides the token', async () => {
     const token = await login();
     await post('/api/deposit/apply', applyForm(), token);

@@ -22,14 +22,15 @@ export type FailureRule = {
   method?: string;
   path?: string;
   operation?: string;
-  mode: 'status' | 'timeout';
+  mode: 'status' | 'timeout' | 'drop';
   status: number;
   body: unknown;
   delayMs: number;
   remaining: number;
 };
 
-export type Interception = { status: number; body: unknown } | null;
+/** A forced answer, a call to handle as usual and then cut (`drop`), or null to go on. */
+export type Interception = { status: number; body: unknown } | { drop: true } | null;
 
 /** What the recorder keeps: the newest requests within `totalBytes`, each text value cut at `valueBytes`. */
 export const RECORD_LIMITS = { totalBytes: 16 * 1024 * 1024, valueBytes: 64 * 1024 };
@@ -84,7 +85,7 @@ export class TestHooks {
     const operation = str('operation');
     if (!method && !path && !operation)
       throw new Error('Give "path" (with optional "method") or "operation"');
-    const mode = input.mode === 'timeout' ? 'timeout' : 'status';
+    const mode = input.mode === 'timeout' || input.mode === 'drop' ? input.mode : 'status';
     const status = input.status === undefined ? 500 : Number(input.status);
     if (!Number.isInteger(status) || status < 100 || status > 599)
       throw new Error('"status" must be an HTTP status code');
@@ -131,12 +132,13 @@ export class TestHooks {
     return this.find(method, path, operation) !== undefined;
   }
 
-  /** Applies the first matching rule: waits when it holds the answer, then gives the forced answer or null to go on. */
+  /** Applies the first matching rule: waits when it holds the answer, then gives what to do with the call. */
   async intercept(method: string, path: string, operation: string | undefined): Promise<Interception> {
     const rule = this.find(method, path, operation);
     if (!rule) return null;
     if (--rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
     if (rule.delayMs > 0) await this.hold(rule.delayMs);
+    if (rule.mode === 'drop') return { drop: true };
     return rule.mode === 'timeout' ? null : { status: rule.status, body: rule.body };
   }
 

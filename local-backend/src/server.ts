@@ -164,7 +164,7 @@ export function createBackend(options: BackendOptions = {}) {
         ...(form ? { parts: recordedParts(form) } : {}),
       }));
       const forced = await hooks.intercept(req.method, path, operation);
-      if (forced) return send(reply, forced);
+      if (forced && !('drop' in forced)) return send(reply, forced);
       if (opts.auth && !agent) {
         return send(reply, {
           status: 401,
@@ -184,7 +184,14 @@ export function createBackend(options: BackendOptions = {}) {
         form,
         headers: req.headers,
       };
-      return send(reply, await run(ctx));
+      const answer = await run(ctx);
+      if (forced) {
+        // Done and kept, but the caller never hears of it: the connection goes without an answer.
+        reply.hijack();
+        req.raw.socket.destroy();
+        return reply;
+      }
+      return send(reply, answer);
     } finally {
       // Whatever the handler did not keep goes, also when it failed.
       discardUploads(form, (upload) => store.keeps(upload));
