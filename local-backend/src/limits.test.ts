@@ -359,6 +359,56 @@ describe('test hooks', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  /** One request sent as written: fetch would tidy the path before it leaves. */
+  const exactly = (method: string, path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; allowOrigin: string | undefined }>((resolve, reject) => {
+      const url = new URL(api);
+      const req = httpRequest({ host: url.hostname, port: url.port, method, path, headers }, (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            allowOrigin: res.headers['access-control-allow-origin'] as string | undefined,
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  const page = { origin: 'http://evil.test' };
+
+  it.each([
+    '/__test/token',
+    '/%5F%5Ftest/token',
+    '/_%5ftest/requests',
+    '/%5f%5Ftest/files',
+    '/%255F%255Ftest/reset',
+    '//__test/reset',
+    '/api/../__test/reset',
+    '/./__test/requests',
+    '/%2E%2E/__test/files',
+    '/__TEST/reset',
+  ])('refuse a page at %s, and its preflight, with no CORS', async (path) => {
+    backend.store.applications[0].status = 'changed';
+    for (const method of ['POST', 'GET']) expect(await exactly(method, path, page)).toEqual({ status: 403 });
+    expect(await exactly('OPTIONS', path, { ...page, 'access-control-request-method': 'POST' })).toEqual({
+      status: 403,
+    });
+    // No reset went through.
+    expect(backend.store.applications[0].status).toBe('changed');
+  });
+
+  it('refuse a page that reached this machine under a name of its own', async () => {
+    expect(await exactly('GET', '/__test/requests', { host: 'evil.test' })).toEqual({ status: 403 });
+    expect(await exactly('GET', '/__test/requests', { host: 'localhost' })).toEqual({ status: 200 });
+  });
+
+  it('still answer a plain call from a test run, by any spelling the router takes', async () => {
+    backend.store.applications[0].status = 'changed';
+    expect(await exactly('POST', '/%5F%5Ftest/reset')).toEqual({ status: 200 });
+    expect(backend.store.applications[0].status).toBe('pending');
+  });
+
   it.skipIf(!lanAddress)('refuse a caller from another machine', async () => {
     const open = createBackend({ port: 0, filePort: 0, host: '0.0.0.0', testHooks: true });
     const { api: local } = await open.start();

@@ -5,6 +5,7 @@ import { createReadStream } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { CHAT_ACCOUNT, CHAT_WIDGET, chatPage } from './chat_page';
 import { operationNameOf, runGraphql, selectedOperation, type GraphqlRequest } from './graphql';
+import { isHookRequest, isTestRun } from './hook_guard';
 import { TestHooks, recordedField, type RecordedPart } from './hooks';
 import { HttpError, type Answer, type Ctx, type Form, type RouteDef } from './http';
 import { declaredTooLarge, discardUploads, leaveUnread, readForm } from './multipart';
@@ -29,12 +30,10 @@ function bearer(req: FastifyRequest): string | undefined {
   return m ? m[1] : undefined;
 }
 
-const TEST_HOOKS = '/__test/';
-
 function cors(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
     // The test hooks are for test runs on this machine, never for a web page.
-    if (req.url.startsWith(TEST_HOOKS)) return;
+    if (isHookRequest(req)) return;
     reply.header('access-control-allow-origin', '*');
     reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept');
     reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
@@ -42,10 +41,6 @@ function cors(app: FastifyInstance): void {
     reply.header('access-control-max-age', '600');
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
-}
-
-function isLoopback(address: string | undefined): boolean {
-  return address !== undefined && /^(127\.|::1$|::ffff:127\.)/.test(address);
 }
 
 function safeHeaders(req: FastifyRequest): Record<string, string> {
@@ -247,10 +242,9 @@ export function createBackend(options: BackendOptions = {}) {
   });
 
   if (options.testHooks) {
-    // A browser names the page that calls; test runs call from outside any page.
+    // Judged on every spelling of the path, as the router would take it or wider.
     api.addHook('onRequest', async (req, reply) => {
-      if (!req.url.startsWith(TEST_HOOKS)) return;
-      if (!isLoopback(req.socket.remoteAddress) || req.headers.origin !== undefined)
+      if (isHookRequest(req) && !isTestRun(req))
         return reply.code(403).send({ message: 'Test hooks answer only test runs on this machine' });
     });
     api.post('/__test/reset', async () => {
