@@ -11,6 +11,8 @@ export interface LocalFiles {
   documentsFolder(): Promise<string>;
   /** The device's public download folder, which may not exist. */
   readonly downloadFolder: string;
+  /** Asks for leave to write into the download folder where the system wants it; false when refused. */
+  askToWriteDownloads(): Promise<boolean>;
   exists(path: string): Promise<boolean>;
   /** Writes the bytes to the path, replacing any file there. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
@@ -42,20 +44,30 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-class DeviceLocalFiles implements LocalFiles {
+type FilesystemCalls = Pick<typeof Filesystem, 'getUri' | 'stat' | 'writeFile' | 'requestPermissions'>;
+
+export class DeviceLocalFiles implements LocalFiles {
   readonly downloadFolder = '/storage/emulated/0/Download';
 
+  constructor(private readonly fs: FilesystemCalls = Filesystem) {}
+
+  async askToWriteDownloads(): Promise<boolean> {
+    // Android 10 and older ask the agent (the manifest names the permission up to them);
+    // newer ones answer granted without asking.
+    return (await this.fs.requestPermissions()).publicStorage === 'granted';
+  }
+
   async temporaryFolder(): Promise<string> {
-    return withoutFileScheme((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri);
+    return withoutFileScheme((await this.fs.getUri({ directory: Directory.Cache, path: '' })).uri);
   }
 
   async documentsFolder(): Promise<string> {
-    return withoutFileScheme((await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri);
+    return withoutFileScheme((await this.fs.getUri({ directory: Directory.Data, path: '' })).uri);
   }
 
   async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path });
+      await this.fs.stat({ path });
       return true;
     } catch {
       return false;
@@ -63,7 +75,7 @@ class DeviceLocalFiles implements LocalFiles {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path, data: base64(bytes), recursive: true });
+    await this.fs.writeFile({ path, data: base64(bytes), recursive: true });
   }
 
   fileAt(path: string): LocalFile {
@@ -100,6 +112,10 @@ class BrowserFiles implements LocalFiles, FileOpener {
 
   documentsFolder(): Promise<string> {
     return Promise.resolve(BROWSER_DOCUMENTS);
+  }
+
+  askToWriteDownloads(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 
   exists(path: string): Promise<boolean> {
@@ -147,6 +163,18 @@ class BrowserFiles implements LocalFiles, FileOpener {
     this.addresses.set(path, address);
     return address;
   }
+}
+
+/** The folder a download goes to: the public downloads when there are any and the app may write there, else the app's own. */
+export async function downloadFolderOf(files: LocalFiles): Promise<string> {
+  try {
+    // Asked first: on older Android even looking into the folder needs the permission.
+    if ((await files.askToWriteDownloads()) && (await files.exists(files.downloadFolder)))
+      return files.downloadFolder;
+  } catch {
+    // A check that fails counts as no download folder.
+  }
+  return files.documentsFolder();
 }
 
 let browser: BrowserFiles | null = null;

@@ -84,6 +84,7 @@ export class MemoryFiles implements LocalFiles, FileOpener {
   readonly opened: string[] = [];
   downloadFolder = '/storage/emulated/0/Download';
   hasDownloads = true;
+  writeDownloadsAnswer: Answer<boolean> = true;
   openAnswer: Answer<OpenResult> = { opened: true, message: '' };
 
   temporaryFolder() {
@@ -92,6 +93,10 @@ export class MemoryFiles implements LocalFiles, FileOpener {
 
   documentsFolder() {
     return Promise.resolve('/data/files');
+  }
+
+  askToWriteDownloads() {
+    return give(this.writeDownloadsAnswer);
   }
 
   exists(path: string) {

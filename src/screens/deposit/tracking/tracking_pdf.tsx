@@ -2,7 +2,7 @@
 // corporate documents to look at.
 import { documentText, download, eye } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { fileOpener, localFiles } from '../../../platform/local_files';
+import { downloadFolderOf, fileOpener, localFiles } from '../../../platform/local_files';
 import { displayText, GeneralError } from '../../../services/errors';
 import { fetchDocumentPdf } from '../../../services/file_host';
 import { documentPdfName, downloadPdfName, pathInFolder, previewPdfName } from '../../../utils/file_names';
@@ -19,17 +19,6 @@ async function writeAndOpen(path: string, bytes: Uint8Array): Promise<void> {
   await localFiles().writeBytes(path, bytes);
   const result = await fileOpener().open(path, PDF);
   if (!result.opened) throw new GeneralError(`Tidak dapat membuka file PDF: ${result.message}`);
-}
-
-/** The folder a download goes to: the public downloads when there are any, else the app's own. */
-async function downloadFolder(): Promise<string> {
-  const files = localFiles();
-  try {
-    if (await files.exists(files.downloadFolder)) return files.downloadFolder;
-  } catch {
-    // A check that fails counts as no download folder.
-  }
-  return files.documentsFolder();
 }
 
 export interface ApplicationPdf {
@@ -83,7 +72,7 @@ export function useApplicationPdf(
   const download = () =>
     run(async (id) => {
       const bytes = await services.api().downloadDepositApplicationPdf(id);
-      const path = pathInFolder(await downloadFolder(), downloadPdfName(id));
+      const path = pathInFolder(await downloadFolderOf(localFiles()), downloadPdfName(id));
       await localFiles().writeBytes(path, bytes);
       if (mounted.current)
         overlays.showSnackBar(`PDF berhasil didownload ke: ${path}`, {
