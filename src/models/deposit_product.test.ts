@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DepositoProduct } from './deposit_product';
+import { DepositoProduct, isActiveProduct } from './deposit_product';
 import { FormatError, type JsonMap } from './json_read';
 import { jsonMapOver } from './testing_arbitraries';
 
@@ -93,5 +93,17 @@ describe('DepositoProduct.fromJson', () => {
         },
       ),
     );
+  });
+});
+
+describe('isActiveProduct', () => {
+  it.each<[string, JsonMap, boolean]>([
+    ['neither status nor flag', {}, true],
+    ['the status "active" and the flag 1', { status: 'active', is_active: 1 }, true],
+    ['the status "inactive"', { status: 'inactive' }, false],
+    ['the status "inactive" and the flag 1', { status: 'inactive', is_active: 1 }, false],
+    ['the flag 0', { status: 'active', is_active: 0 }, false],
+  ])('offers a product with %s: %s', (_, json, offered) => {
+    expect(isActiveProduct(read({ id: 1, ...json }))).toBe(offered);
   });
 });

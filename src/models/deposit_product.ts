@@ -26,6 +26,13 @@ export interface DepositoProductFields {
   isActive?: number;
 }
 
+/**
+ * Whether the forms offer the product: its status is "active" and its active flag,
+ * when it has one, is 1. The backend refuses an application for any other.
+ */
+export const isActiveProduct = (p: DepositoProduct): boolean =>
+  p.status === 'active' && (p.isActive === undefined || p.isActive === 1);
+
 /** A time-deposit product as the GraphQL endpoint returns it. */
 export class DepositoProduct {
   readonly id: number;

@@ -320,9 +320,6 @@ export function chooseProduct(
   return next;
 }
 
-/** The individual forms offer a product whose active flag is 1 or absent. */
-export const isActiveProduct = (p: DepositoProduct) => p.isActive === undefined || p.isActive === 1;
-
 // ---- the notes under the deposit fields ----
 
 export function interestNote(product: DepositoProduct | undefined): string {

@@ -27,8 +27,11 @@ const PRODUCTS = [
     tenor: 12,
     status: 'active',
   },
-  // Inactive and without a rate: the corporate form offers it all the same.
-  { id: 5, productName: 'Deposito Khusus', tenor: 6, status: 'active', isActive: 0 },
+  // Without a rate.
+  { id: 5, productName: 'Deposito Khusus', tenor: 6 },
+  // Inactive, by the status or by the flag: not offered.
+  { id: 6, productName: 'Deposito Promo', tenor: 3, status: 'inactive' },
+  { id: 7, productName: 'Deposito Lama', tenor: 3, status: 'active', isActive: 0 },
 ];
 
 let graphql: CorporateGraphQL;
@@ -83,7 +86,7 @@ const memberRows = () =>
   );
 
 describe('DepositCorporateFormScreen', () => {
-  it('offers every product, takes the tenor of one with a rate, and keeps what a collapsed section holds', async () => {
+  it('offers the active products, takes the tenor of one with a rate, and keeps what a collapsed section holds', async () => {
     await open();
     expect([...shown().querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual([
       'Deposito Korporasi - 12 Bulan',

@@ -1,5 +1,5 @@
 import { lazy, useEffect, useState, type ReactNode } from 'react';
-import type { DepositoProduct } from '../../../models/deposit_product';
+import { isActiveProduct, type DepositoProduct } from '../../../models/deposit_product';
 import { useDepositProvider } from '../../../providers/app_providers';
 import { ApiService } from '../../../services/api_service';
 import { GeneralError, displayText } from '../../../services/errors';
@@ -152,7 +152,7 @@ export function DepositCorporateFormScreen(props: DepositCorporateFormScreenProp
     const loadProducts = async () => {
       try {
         await depositProvider.loadProducts();
-        if (mounted.current) setProducts([...depositProvider.products]);
+        if (mounted.current) setProducts(depositProvider.products.filter(isActiveProduct));
       } catch (error) {
         if (mounted.current) overlays.showSnackBar(`Error loading products: ${displayText(error)}`);
       }

@@ -114,7 +114,11 @@ beforeEach(() => {
 
 async function open(ocrData?: Record<string, unknown>, options: { ktp?: boolean } = { ktp: true }) {
   const s = session({ auth_token: 't', agent_id: '7' });
-  s.graphql.products = [product, { ...product, id: 5, productName: 'Produk Lama', isActive: 0 }];
+  s.graphql.products = [
+    product,
+    { ...product, id: 5, productName: 'Produk Lama', isActive: 0 },
+    { ...product, id: 6, productName: 'Produk Promo', status: 'inactive' },
+  ];
   const deposit = new DepositProvider(s.graphql, api);
   s.auth.agent = FundingAgent.fromJson(agentJson());
   const ktpImage = options.ktp ? await fixturePhoto('ktp.jpg') : undefined;
@@ -253,10 +257,11 @@ describe('DepositFormScreen', () => {
       '10.000.000',
     ]);
     await expect.element(page.getByText('Informasi Produk: Deposito 12 Bulan')).toBeVisible();
-    // The inactive product is not offered.
-    expect([...shown().querySelectorAll('ion-select-option')].map((o) => o.textContent)).not.toContain(
-      'Produk Lama',
-    );
+    // The inactive products, by the flag or by the status, are not offered.
+    const offered = [...shown().querySelectorAll('ion-select-option')].map((o) => o.textContent);
+    expect(offered).toContain('Deposito 12 Bulan');
+    expect(offered).not.toContain('Produk Lama');
+    expect(offered).not.toContain('Produk Promo');
 
     await fieldLocator('tenor').clear();
     await userEvent.type(fieldLocator('tenor'), '12');

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { DepositApplication } from '../../../models/deposit_application';
+import { isActiveProduct } from '../../../models/deposit_product';
 import type { LocalFile } from '../../../platform/files';
 import { useAuthProvider, useDeposit, useDepositProvider } from '../../../providers/app_providers';
 import type { DepositProvider } from '../../../providers/deposit_provider';
@@ -30,7 +31,6 @@ import { DepositTermsSections } from '../deposit_terms_sections';
 import {
   buildApplication,
   firstErrorField,
-  isActiveProduct,
   prefillFromCardMap,
   validateForm,
   type Correction,

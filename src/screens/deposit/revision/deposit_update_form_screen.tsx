@@ -18,15 +18,10 @@ import { useMountedRef, useNavigator } from '../../../widgets/navigator';
 import { useOverlays } from '../../../widgets/overlays';
 import { useBankList } from '../../../widgets/use_bank_list';
 import { SuccessDialog } from '../../../widgets/success_dialog';
+import { isActiveProduct } from '../../../models/deposit_product';
 import { CustomerSections } from '../customer_sections';
 import { DepositTermsSections } from '../deposit_terms_sections';
-import {
-  firstErrorField,
-  isActiveProduct,
-  type DepositFormValues,
-  type FieldName,
-  type FormErrors,
-} from '../deposit_rules';
+import { firstErrorField, type DepositFormValues, type FieldName, type FormErrors } from '../deposit_rules';
 import {
   buildRevisedApplication,
   presetBankId,

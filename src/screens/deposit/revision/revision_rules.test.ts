@@ -152,7 +152,18 @@ describe('the presets from the loaded lists', () => {
       4,
     ],
     ['the first active one for a product no longer listed', [product(2), product(4)], '3', 2],
-    ['none when none is active', [product(3, { isActive: 0 })], '3', undefined],
+    [
+      'the first active one for a stored product whose status is inactive',
+      [product(3, { status: 'inactive' }), product(4)],
+      '3',
+      4,
+    ],
+    [
+      'none when none is active',
+      [product(3, { isActive: 0 }), product(4, { status: 'inactive' })],
+      '3',
+      undefined,
+    ],
   ])('chooses %s', (_, products, storedId, chosen) => {
     expect(presetProduct(products, storedId)?.id).toBe(chosen);
   });

@@ -2,7 +2,7 @@
 // one: the new-application form's values, rules and building, with the stored values as
 // fall-backs.
 import type { DepositApplication } from '../../../models/deposit_application';
-import type { DepositoProduct } from '../../../models/deposit_product';
+import { isActiveProduct, type DepositoProduct } from '../../../models/deposit_product';
 import { parseDecimalFloat, parseDecimalInt } from '../../../models/json_read';
 import type { UnrevisedDetails } from '../../../services/api_service';
 import {
@@ -17,7 +17,6 @@ import { OCCUPATION_CODES } from '../deposit_options';
 import {
   buildApplication,
   emptyFormValues,
-  isActiveProduct,
   requiredTextValidator,
   validateForm,
   type Bank,
