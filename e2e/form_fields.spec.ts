@@ -26,4 +26,20 @@ test.describe('the corporate form', () => {
     // Seeded with the status "inactive"; the backend would refuse it at the end.
     expect(products.filter((p) => p.startsWith('Deposito Promo Akhir Tahun'))).toEqual([]);
   });
+
+  test('keeps fifteen of 17 digits typed fast into the amount', async ({ page }) => {
+    const form = await openCorporateForm(page);
+    const amount = input(form, 'amount');
+    await amount.pressSequentially('12345678901234567');
+    await expect(amount).toHaveValue('123.456.789.012.345');
+    await expect(field(form, 'amount')).toContainText('Maksimal 15 digit');
+    // A paste past the digits the field takes changes nothing either.
+    await amount.fill('');
+    await amount.pressSequentially('1234');
+    await amount.evaluate((el: HTMLInputElement) => {
+      el.value += '5678901234567890';
+      el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+    });
+    await expect(amount).toHaveValue('1.234');
+  });
 });

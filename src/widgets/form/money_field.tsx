@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AMOUNT_DIGITS, groupAmountText } from '../../utils/formats';
 import { TextField, type TextFieldProps } from './text_field';
 
@@ -21,6 +21,12 @@ const TOO_LONG = `Maksimal ${AMOUNT_DIGITS} digit`;
  */
 export function MoneyField({ onChange, prefix, onUnreadable, ...field }: MoneyFieldProps) {
   const [refusal, setRefusal] = useState<string>();
+  // What the field shows, as of the last key it took. Keys can come faster than the form
+  // draws again, so the value it was last drawn with may be some keys behind.
+  const shownText = useRef(field.value);
+  useLayoutEffect(() => {
+    shownText.current = field.value;
+  }, [field.value]);
   return (
     <TextField
       {...field}
@@ -30,7 +36,7 @@ export function MoneyField({ onChange, prefix, onUnreadable, ...field }: MoneyFi
       onChange={(text, input) => {
         const typed = groupAmountText(text);
         if ('refused' in typed && (typed.refused === 'tooLong' || onUnreadable)) {
-          input.value = field.value;
+          input.value = shownText.current;
           if (typed.refused === 'tooLong') setRefusal(TOO_LONG);
           else onUnreadable?.();
           return;
@@ -39,6 +45,7 @@ export function MoneyField({ onChange, prefix, onUnreadable, ...field }: MoneyFi
         const shown = 'text' in typed ? typed.text : '0';
         // The input keeps its own text; write the grouped form back so the cursor lands at its end.
         if (shown !== text) input.value = shown;
+        shownText.current = shown;
         onChange(shown);
       }}
     />
