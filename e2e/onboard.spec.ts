@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  BACKEND,
   input,
   logIn,
   recordedRequests,
@@ -61,7 +62,8 @@ for (const { road, referral, lands } of [
       name: 'Siti Rahayu',
       email: 'siti.rahayu@example.com',
       phone: '081355512345',
-      password: 'rahasia1',
+      // Kept from the recorder; the login below shows the typed one came.
+      password: '[redacted]',
       nik: '3273014503920004',
       terms_accepted: '1',
       address: 'JL KENANGA NO 5',
@@ -74,6 +76,14 @@ for (const { road, referral, lands } of [
       'ktp.jpg',
       'selfie.jpg',
     ]);
+    const loginAnswer = await request.post(`${BACKEND}/graphql`, {
+      data: {
+        query:
+          'mutation L($email: String!, $password: String!) { loginAgent(email: $email, password: $password) { success } }',
+        variables: { email: 'siti.rahayu@example.com', password: 'rahasia1' },
+      },
+    });
+    expect(await loginAnswer.json()).toEqual({ data: { loginAgent: { success: true } } });
   });
 }
 

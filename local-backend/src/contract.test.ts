@@ -779,9 +779,10 @@ describe('agents', () => {
   it('changes only the password', async () => {
     await signIn();
     await api().updateAgentProfile('demo1234', undefined, 'sandiBaru99');
+    // Only the two keys, whose values the recorder keeps to itself; the login shows the new one came.
     expect((await lastRequest('PUT', '/api/agent/profile')).body).toEqual({
-      currentPassword: 'demo1234',
-      newPassword: 'sandiBaru99',
+      currentPassword: '[redacted]',
+      newPassword: '[redacted]',
     });
     expect((await gql().loginAgent('agen@demo.local', 'sandiBaru99')).success).toBe(true);
   });

@@ -1,3 +1,5 @@
+import { REDACTED, namesPassword } from './redaction';
+
 export type RecordedPart =
   /** `bytes`: the length of a value kept only in part. */
   | { kind: 'field'; name: string; value: string; bytes?: number }
@@ -37,6 +39,7 @@ export const RECORD_LIMITS = { totalBytes: 16 * 1024 * 1024, valueBytes: 64 * 10
 
 /** A text value as the recorder keeps it. */
 export function recordedField(name: string, value: string): RecordedPart {
+  if (namesPassword(name)) return { kind: 'field', name, value: REDACTED };
   const bytes = Buffer.byteLength(value);
   if (bytes <= RECORD_LIMITS.valueBytes) return { kind: 'field', name, value };
   // Cut on a character, never inside one.

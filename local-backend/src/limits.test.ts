@@ -205,6 +205,46 @@ describe('the recorder', () => {
     }
   });
 
+  it('keeps no password, of any route, part or variable, and keeps what is no password', async () => {
+    const secret = (n: number) => `rahasia-${n}-sekali`;
+    const json = { 'content-type': 'application/json' };
+    const gqlPost = (body: unknown) =>
+      fetch(`${api}/graphql`, { method: 'POST', headers: json, body: JSON.stringify(body) });
+    const registration = new FormData();
+    registration.append('name', 'Siti');
+    registration.append('password', secret(3));
+    const literal = `query Q { agentProfile { id } } mutation M { loginAgent(email: "a@b.id", password: "${secret(7)}") { success } }`;
+    await fetch(`${api}/api/agent/profile`, {
+      method: 'PUT',
+      headers: { ...json, ...auth() },
+      body: JSON.stringify({ currentPassword: secret(1), newPassword: secret(2) }),
+    });
+    await fetch(`${api}/api/agent/register`, { method: 'POST', body: registration });
+    await gqlPost({
+      query: 'mutation L($e: String!, $p: String!) { loginAgent(email: $e, password: $p) { success } }',
+      variables: { e: 'agen@demo.local', p: secret(4) },
+    });
+    await gqlPost({ query: 'mutation { x(input: { password: $q }) }', variables: { q: secret(5) } });
+    await gqlPost({ query: 'mutation { loginAgent(', variables: { s: secret(9) } });
+    await fetch(
+      `${api}/graphql?${new URLSearchParams({ query: literal, operationName: 'Q', variables: JSON.stringify({ newPassword: secret(6) }) })}`,
+      { headers: auth() },
+    );
+    await fetch(`${api}/api/nothing?password=${secret(8)}`);
+
+    const { requests } = (await (await fetch(`${api}/__test/requests`)).json()) as {
+      requests: RecordedRequest[];
+    };
+    expect(requests).toHaveLength(7);
+    expect(JSON.stringify(requests)).not.toMatch(/rahasia/);
+    expect(requests[1].parts).toEqual([
+      { kind: 'field', name: 'name', value: 'Siti' },
+      { kind: 'field', name: 'password', value: '[redacted]' },
+    ]);
+    expect(requests[2].variables).toEqual({ e: 'agen@demo.local', p: '[redacted]' });
+    expect(requests[5].query.query).toContain('agentProfile');
+  });
+
   it('keeps the newest requests within its bytes, each long value cut', async () => {
     const sent = Math.ceil(RECORD_LIMITS.totalBytes / (60 * RECORD_LIMITS.valueBytes)) + 2;
     for (let i = 0; i < sent; i++) await register(bulky(2 * RECORD_LIMITS.valueBytes));

@@ -7,6 +7,7 @@ import { CHAT_ACCOUNT, CHAT_WIDGET, chatPage } from './chat_page';
 import { operationNameOf, runGraphql, selectedOperation, type GraphqlRequest } from './graphql';
 import { isHookRequest, isTestRun } from './hook_guard';
 import { TestHooks, recordedField, type RecordedPart } from './hooks';
+import { REDACTED, recordedDocument, recordedVariables, withoutPasswords } from './redaction';
 import { HttpError, type Answer, type Ctx, type Form, type RouteDef } from './http';
 import { declaredTooLarge, discardUploads, leaveUnread, readForm } from './multipart';
 import { restRoutes } from './rest';
@@ -47,14 +48,23 @@ function safeHeaders(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers)) {
     if (v === undefined || k === 'cookie') continue;
-    out[k] = k === 'authorization' ? '[redacted]' : Array.isArray(v) ? v.join(', ') : v;
+    out[k] = /authorization/.test(k) ? REDACTED : Array.isArray(v) ? v.join(', ') : v;
   }
   return out;
 }
 
-function redactVariables(variables: unknown): unknown {
-  if (!variables || typeof variables !== 'object' || !('password' in variables)) return variables;
-  return { ...variables, password: '[redacted]' };
+/** A query string as the recorder keeps it: a GraphQL document and its variables there too. */
+function recordedQuery(query: unknown): Record<string, unknown> {
+  const kept = (withoutPasswords(query ?? {}) ?? {}) as Record<string, unknown>;
+  if (typeof kept.query === 'string') kept.query = recordedDocument(kept.query);
+  if (typeof kept.variables === 'string') {
+    try {
+      kept.variables = JSON.stringify(recordedVariables(kept.query, JSON.parse(kept.variables)));
+    } catch {
+      kept.variables = REDACTED;
+    }
+  }
+  return kept;
 }
 
 function recordedParts(form: Form): RecordedPart[] {
@@ -106,7 +116,7 @@ export function createBackend(options: BackendOptions = {}) {
     hooks.record(() => ({
       method: req.method,
       path,
-      query: req.query as Record<string, unknown>,
+      query: recordedQuery(req.query),
       headers: safeHeaders(req),
       auth: 'none',
     }));
@@ -151,11 +161,11 @@ export function createBackend(options: BackendOptions = {}) {
       hooks.record(() => ({
         method: req.method,
         path,
-        query: (req.query ?? {}) as Record<string, unknown>,
+        query: recordedQuery(req.query),
         headers: safeHeaders(req),
         auth: token === undefined ? 'none' : agent ? 'valid' : 'unknown',
-        ...(gql ? { operationName: operation, variables: redactVariables(gql.variables) } : {}),
-        ...(opts.body === 'json' && !gql ? { body: req.body } : {}),
+        ...(gql ? { operationName: operation, variables: recordedVariables(gql.query, gql.variables) } : {}),
+        ...(opts.body === 'json' && !gql ? { body: withoutPasswords(req.body) } : {}),
         ...(form ? { parts: recordedParts(form) } : {}),
       }));
       const forced = await hooks.intercept(req.method, path, operation);
