@@ -572,6 +572,8 @@ const rootValue = {
   },
 };
 
+export const ONE_LOGIN = 'Only one loginAgent is allowed per request.';
+
 export type GraphqlRequest = { query?: unknown; variables?: unknown; operationName?: unknown };
 
 /** Runs one GraphQL-over-HTTP request; request-level faults answer 400 like common servers do. */
@@ -596,9 +598,14 @@ export async function runGraphql(
       body: { errors: [{ message: e instanceof GraphQLError ? e.message : INTERNAL_ERROR }] },
     };
   }
+  const asked = askedFor(document, operationNameIn(body));
   // Nothing of the schema, not even its validation messages, answers a caller without a session.
-  if (!ctx.agent && !onlyLogin(document, operationNameIn(body))) {
+  if (!ctx.agent && !onlyLogin(asked)) {
     return { status: 200, body: { errors: [{ message: 'Unauthorized' }] } };
+  }
+  // Each login is one password guess: one a request, however aliased or spread.
+  if ((asked?.fields.get('loginAgent') ?? 0) > 1) {
+    return { status: 400, body: { errors: [{ message: ONE_LOGIN }] } };
   }
   const problems = validate(schema, document).map((p) => p.message);
   const limit = problems.length === 0 ? checkDocument(document) : undefined;
@@ -633,46 +640,54 @@ export function selectedOperation(body: GraphqlRequest): OperationDefinitionNode
 }
 
 /**
- * The root fields a selection asks for, with its fragments spread where they stand. Each fragment
- * is read once, so fragments that spread each other many times cost no more than one reading.
+ * How often a selection asks for each root field, with its fragments spread where they stand
+ * (each spread counts). Each fragment is read once, so fragments that spread each other many
+ * times cost no more than one reading.
  */
 function rootFields(
   set: SelectionSetNode,
   fragments: Map<string, FragmentDefinitionNode>,
-  read = new Map<string, Set<string>>(),
-): Set<string> {
-  const fields = new Set<string>();
+  read = new Map<string, Map<string, number>>(),
+): Map<string, number> {
+  const fields = new Map<string, number>();
+  const add = (counts: Map<string, number>) => {
+    for (const [name, n] of counts) fields.set(name, (fields.get(name) ?? 0) + n);
+  };
   for (const s of set.selections) {
-    if (s.kind === Kind.FIELD) fields.add(s.name.value);
-    else if (s.kind === Kind.INLINE_FRAGMENT)
-      rootFields(s.selectionSet, fragments, read).forEach((f) => fields.add(f));
+    if (s.kind === Kind.FIELD) add(new Map([[s.name.value, 1]]));
+    else if (s.kind === Kind.INLINE_FRAGMENT) add(rootFields(s.selectionSet, fragments, read));
     else {
       const name = s.name.value;
       let spread = read.get(name);
       if (!spread) {
         const fragment = fragments.get(name);
         // An unknown or circular fragment asks for something that is no login.
-        read.set(name, new Set(['?']));
-        spread = fragment ? rootFields(fragment.selectionSet, fragments, read) : new Set(['?']);
+        read.set(name, new Map([['?', 1]]));
+        spread = fragment ? rootFields(fragment.selectionSet, fragments, read) : new Map([['?', 1]]);
         read.set(name, spread);
       }
-      spread.forEach((f) => fields.add(f));
+      add(spread);
     }
   }
   return fields;
 }
 
-/** True when the operation to run is the login and nothing else. */
-function onlyLogin(document: DocumentNode, operationName: string | undefined): boolean {
+/** The root fields the operation to run asks for, and how often; undefined when none would run. */
+function askedFor(document: DocumentNode, operationName: string | undefined) {
   const operation = getOperationAST(document, operationName);
-  if (operation?.operation !== OperationTypeNode.MUTATION) return false;
+  if (!operation) return undefined;
   const fragments = new Map(
     document.definitions
       .filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION)
       .map((d) => [d.name.value, d]),
   );
-  const fields = rootFields(operation.selectionSet, fragments);
-  return fields.size === 1 && fields.has('loginAgent');
+  return { operation, fields: rootFields(operation.selectionSet, fragments) };
+}
+
+/** True when the operation to run is the login and nothing else. */
+function onlyLogin(asked: ReturnType<typeof askedFor>): boolean {
+  if (asked?.operation.operation !== OperationTypeNode.MUTATION) return false;
+  return asked.fields.size === 1 && asked.fields.has('loginAgent');
 }
 
 export function operationNameOf(body: GraphqlRequest): string | undefined {

@@ -8,6 +8,7 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ONE_LOGIN } from './graphql';
 import { GRAPHQL_LIMITS, INTERNAL_ERROR } from './graphql_limits';
 import { RECORD_LIMITS, type RecordedRequest } from './hooks';
 import { UPLOAD_LIMITS } from './multipart';
@@ -364,6 +365,45 @@ describe('logins', () => {
       expect(json).toEqual({
         data: { loginAgent: { success: false, message: 'Email atau password salah' } },
       });
+  });
+});
+
+describe('one login a request', () => {
+  const guess = (alias: string, password: string) =>
+    `${alias}: loginAgent(email: "agen@demo.local", password: "${password}") { success token }`;
+  const fifty = Array.from({ length: 50 }, (_, i) => guess(`g${i}`, i === 49 ? 'demo1234' : `salah${i}`));
+
+  it.each([
+    ['fifty aliased guesses, the last right', `mutation { ${fifty.join(' ')} }`],
+    [
+      'a second login in a fragment',
+      `mutation { ...Second ${guess('a', 'salah')} } fragment Second on Mutation { ${guess('b', 'demo1234')} }`,
+    ],
+    [
+      'a second login in an inline fragment',
+      `mutation { ${guess('a', 'salah')} ... { ${guess('b', 'demo1234')} } }`,
+    ],
+    [
+      'one login spread twice',
+      `mutation { ...Guess ...Guess } fragment Guess on Mutation { ${guess('a', 'demo1234')} }`,
+    ],
+  ])('refuses %s with no token, with a session or without', async (_label, query) => {
+    for (const headers of [{}, auth()]) {
+      const res = await fetch(`${api}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ query }),
+      });
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({ errors: [{ message: ONE_LOGIN }] });
+    }
+  });
+
+  it('answers one login in a fragment', async () => {
+    const { json } = await graphql(
+      `mutation { ...Guess } fragment Guess on Mutation { ${guess('a', 'demo1234')} }`,
+    );
+    expect(json.data).toEqual({ a: { success: true, token: expect.any(String) } });
   });
 });
 
