@@ -106,6 +106,34 @@ test('a waiting application shows the transfer account and takes a payment proof
   expect(record.payment_proof_path).toMatch(/^uploads\/deposito\/5\/payment_proof_/);
 });
 
+test('the downloaded PDF’s message gives way to the proof’s upload and comes back after it', async ({
+  page,
+}) => {
+  const home = await openTracking(page);
+  const detail = await openIndividual(page, home, 'Menunggu Pembayaran');
+  const kept = page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'PDF berhasil didownload ke: ' });
+  await detail.getByRole('button', { name: 'Download PDF' }).click();
+  await expect(kept).toBeVisible();
+
+  // "Buka" is never tapped: the upload's outcome still shows.
+  await chooseFile(page, () => detail.getByRole('button', { name: 'Upload Bukti Pembayaran' }).click(), {
+    name: 'struk.jpg',
+    mimeType: 'image/jpeg',
+    buffer: RECEIPT,
+  });
+  await expect(
+    page.locator('ion-toast:not(.overlay-hidden)', {
+      hasText: 'Bukti pembayaran berhasil diupload. Status berubah menjadi Pending.',
+    }),
+  ).toBeVisible();
+  await expect(kept).toHaveCount(0);
+  await expect(detail.locator('[data-card="payment-proof"]')).toHaveCount(0);
+
+  // Once the upload's message has had its time, the PDF's is back, still with its action.
+  await expect(kept).toBeVisible({ timeout: 15_000 });
+  await expect(kept.getByRole('button', { name: 'Buka' })).toBeVisible();
+});
+
 test('the PDF preview opens the backend’s PDF in a new tab', async ({ page }) => {
   const home = await openTracking(page);
   const detail = await openIndividual(page, home, 'Ditolak');

@@ -26,6 +26,7 @@ import { SOURCE_SHEET_LABEL } from './form/photo_source_sheet';
 
 export const NIK_INVALID_MESSAGE =
   'NIK tidak ditemukan atau tidak valid. Silakan ambil foto KTP ulang dengan posisi yang lebih jelas.';
+const READING_NOTICE = 'Memproses OCR...';
 export const WAITING_TEXT = 'Harap menunggu sebentar, proses identifikasi KTP sedang dilakukan';
 
 /** The card map's `nik`, trimmed and without any white space, is exactly sixteen digits. */
@@ -107,6 +108,10 @@ export function useKtpScan({ failurePrefix, failureDuration }: KtpScanOptions): 
     const show = (message: string, options: Parameters<Overlays['showSnackBar']>[1]) => {
       if (current()) overlays.showSnackBar(message, options);
     };
+    // The word that the card is being read goes as the reading ends, so its outcome shows at once.
+    const readingEnded = () => {
+      if (reading === generation.current) overlays.dropSnackBar(READING_NOTICE);
+    };
     const finish = async () => {
       setIsProcessing(false);
       await wakeLock()
@@ -120,8 +125,9 @@ export function useKtpScan({ failurePrefix, failureDuration }: KtpScanOptions): 
       .enable()
       .catch(() => undefined);
     try {
-      show('Memproses OCR...', { color: 'blue', duration: 1000 });
+      show(READING_NOTICE, { color: 'blue', duration: 1000 });
       const recognized = await LocalOcrService.processImage(photo, session.current ?? undefined);
+      readingEnded();
       if (!current()) return;
       setOcrSource(recognized.source);
 
@@ -160,6 +166,7 @@ export function useKtpScan({ failurePrefix, failureDuration }: KtpScanOptions): 
       }
       await finish();
     } catch (error) {
+      readingEnded();
       if (!current()) return;
       show(`${failurePrefix}${displayText(error)}`, { color: 'red', duration: failureDuration });
       await finish();

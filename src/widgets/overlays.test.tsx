@@ -90,17 +90,61 @@ describe('snack bars', () => {
     expect(watch.seen).toEqual(shown);
   });
 
-  it('keeps one with an action until it is tapped; the next waits for the tap', async () => {
+  function ActionSnacks({ onPress }: { onPress: () => void }) {
+    const overlays = useOverlays();
+    return (
+      <IonContent>
+        <IonButton
+          onClick={() =>
+            overlays.showSnackBar('PDF berhasil didownload', { action: { label: 'Buka', onPress } })
+          }
+        >
+          kept
+        </IonButton>
+        <IonButton onClick={() => overlays.showSnackBar('Bukti diupload', { duration: 300 })}>
+          timed
+        </IonButton>
+        <IonButton onClick={() => overlays.showSnackBar('Dokumen ditolak', { action: { label: 'OK' } })}>
+          other kept
+        </IonButton>
+      </IonContent>
+    );
+  }
+
+  it.each([
+    [
+      'a timed one',
+      ['kept', 'timed'],
+      ['PDF berhasil didownload', 'Bukti diupload', 'PDF berhasil didownload'],
+    ],
+    [
+      'another that waits, then a timed one',
+      ['kept', 'other kept', 'timed'],
+      ['PDF berhasil didownload', 'Dokumen ditolak', 'Bukti diupload', 'Dokumen ditolak'],
+    ],
+  ])('one waiting for its action gives way to %s and comes back after it', async (_name, taps, shown) => {
     const onPress = vi.fn();
-    await renderScreen(<SnackOpener message="Gagal" options={{ action: { label: 'OK', onPress } }} />);
-    await page.getByText('show').click();
+    await renderScreen(<ActionSnacks onPress={onPress} />);
+    const watch = watchSnackBars();
+    for (const tap of taps) {
+      await page.getByText(tap, { exact: true }).click();
+      await vi.waitFor(() => expect(watch.seen.length).toBeGreaterThan(0));
+    }
+    await vi.waitFor(() => expect(watch.seen).toEqual(shown), { timeout: 5000 });
+    watch.stop();
+    // Never two at once, and the one that came back still waits for its tap.
+    expect(watch.most()).toBe(1);
+    expect(toast()?.duration).toBe(0);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('keeps one with an action until it is tapped', async () => {
+    const onPress = vi.fn();
+    await renderScreen(<ActionSnacks onPress={onPress} />);
+    await page.getByText('kept', { exact: true }).click();
     await vi.waitFor(() => expect(toast()?.duration).toBe(0));
-    await page.getByText('second').click();
-    // The next one is queued, not drawn over the one that waits for its tap.
-    await expect.poll(() => document.querySelectorAll('ion-toast').length).toBe(1);
-    expect(toast()?.message).toBe('Gagal');
-    await page.getByRole('button', { name: 'OK' }).click();
-    await vi.waitFor(() => expect(toast()?.message).toBe('kedua'));
+    await page.getByRole('button', { name: 'Buka' }).click();
+    await expect.poll(() => toast()).toBeNull();
     expect(onPress).toHaveBeenCalledOnce();
   });
 

@@ -17,7 +17,10 @@ export type {
 } from './overlay_stack';
 
 export interface Overlays {
-  /** Queues a snack bar: it shows once those before it have had their time. */
+  /**
+   * Queues a snack bar: it shows once those before it have had their time. One with an
+   * action gives way to every later one and shows again after them.
+   */
   showSnackBar(message: string, options?: SnackBarOptions): void;
   /** Hides the snack bar showing; the next one follows. */
   hideSnackBar(): void;
@@ -77,12 +80,18 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       showSnackBar(message, options = {}) {
         setUsed(true);
         // A message waits for the one showing, so a failure that follows a success is seen too.
+        // One that waits for its action gives way: every later message goes before it, and it
+        // comes back once they have had their time.
         // The same message asked again right behind itself (back pressed twice while a form
         // sends) shows once, so it holds back no outcome that follows it.
         setStack((s) => {
-          const last = s.snacks.at(-1);
-          if (last && last.message === message && sameLook(last, options)) return s;
-          return { ...s, snacks: [...s.snacks, { id: nextId++, message, ...options }] };
+          const waiting = s.snacks.findIndex((n) => n.action !== undefined);
+          const at = waiting === -1 ? s.snacks.length : waiting;
+          const before = s.snacks[at - 1];
+          if (before && before.message === message && sameLook(before, options)) return s;
+          const snacks = [...s.snacks];
+          snacks.splice(at, 0, { id: nextId++, message, ...options });
+          return { ...s, snacks };
         });
       },
       hideSnackBar() {

@@ -43,6 +43,19 @@ async function scanPhoto(name: string, answer: RecognizerOutput | Error) {
   await pickFromGallery();
 }
 
+/** Gives the photo `name` a reading that ends when the returned function is called. */
+async function holdReading(name: string): Promise<(o: RecognizerOutput) => void> {
+  let finish!: (o: RecognizerOutput) => void;
+  fakes.nextPicks.push(await fixturePhoto(name));
+  fakes.answers.set(
+    name,
+    new Promise<RecognizerOutput>((resolve) => {
+      finish = resolve;
+    }),
+  );
+  return (o) => finish(o);
+}
+
 const rowTexts = () =>
   [...document.querySelectorAll('[data-testid="ktp-row"]')].map((r) =>
     (r as HTMLElement).innerText.split('\n'),
@@ -203,15 +216,8 @@ describe('KtpOcrScreen', () => {
   });
 
   it('drops the reading of a photo replaced while it was read, and hands over only the new one', async () => {
-    let finishFirst!: (o: RecognizerOutput) => void;
     await renderScreen(<KtpOcrScreen />);
-    fakes.nextPicks.push(await fixturePhoto('first.jpg'));
-    fakes.answers.set(
-      'first.jpg',
-      new Promise<RecognizerOutput>((resolve) => {
-        finishFirst = resolve;
-      }),
-    );
+    const finishFirst = await holdReading('first.jpg');
     await pickFromGallery();
     await expect.element(page.getByText(/proses identifikasi KTP sedang dilakukan/)).toBeVisible();
 
@@ -257,16 +263,24 @@ describe('KtpOcrScreen', () => {
     expect(rowTexts()).toHaveLength(8);
   });
 
-  it('shows a reading that ends after the photo was closed, but will not continue without a photo', async () => {
-    let finish!: (o: RecognizerOutput) => void;
+  it('takes the word that the card is being read away as the reading ends: its outcome shows at once', async () => {
     await renderScreen(<KtpOcrScreen />);
-    fakes.nextPicks.push(await fixturePhoto('ktp.jpg'));
-    fakes.answers.set(
-      'ktp.jpg',
-      new Promise<RecognizerOutput>((resolve) => {
-        finish = resolve;
-      }),
-    );
+    const finish = await holdReading('ktp.jpg');
+    const shown = () =>
+      [...document.querySelectorAll<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)')].map(
+        (t) => t.message,
+      );
+    await pickFromGallery();
+    await vi.waitFor(() => expect(shown()).toEqual(['Memproses OCR...']));
+    finish(card);
+    await vi.waitFor(() => expect(rowTexts()).toHaveLength(8));
+    expect(shown()).not.toContain('Memproses OCR...');
+    await vi.waitFor(() => expect(shown()).toEqual([expect.stringMatching(/^Data KTP berhasil dibaca!/)]));
+  });
+
+  it('shows a reading that ends after the photo was closed, but will not continue without a photo', async () => {
+    await renderScreen(<KtpOcrScreen />);
+    const finish = await holdReading('ktp.jpg');
     await pickFromGallery();
     expect(await lastSnack('Memproses OCR...')).toEqual({
       message: 'Memproses OCR...',
