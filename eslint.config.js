@@ -35,6 +35,19 @@ const belowScreens = ['widgets', 'providers', 'services', 'utils', 'platform', '
 );
 const testSupport = ['src/**/testing/**', 'src/**/testing_*', 'src/**/*_test_fixtures.ts'];
 
+// The layers below the screens, bottom first: a file takes nothing from a layer after its own.
+const layers = ['models', 'utils', 'platform', 'services', 'providers', 'widgets'];
+const layerZones = layers.slice(0, -1).map((layer, i) => ({
+  target: `./src/${layer}`,
+  from: layers.slice(i + 1).map((d) => `./src/${d}`),
+  message: `The layers run ${layers.join(', ')}; ${layer} takes from none after it. Device work goes to platform; what two layers need stands below both.`,
+}));
+const belowScreensZone = {
+  target: belowScreens,
+  from: './src/screens',
+  message: 'Only a screen opens a screen; a page another screen opens goes by its name.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -127,11 +140,8 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            {
-              target: belowScreens,
-              from: './src/screens',
-              message: 'Only a screen opens a screen; a page another screen opens goes by its name.',
-            },
+            belowScreensZone,
+            ...layerZones,
             {
               target: ['src/*/**', 'src/!(ionic_shell).{ts,tsx}'],
               from: './src/pages.ts',
@@ -141,6 +151,29 @@ export default tseslint.config(
               target: 'src/**/*',
               from: testSupport,
               message: 'Test helpers are for tests and benchmarks only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A layer's test support stands with its layer; src/testing/, which mounts whole
+    // screens, stands above them all.
+    files: testSupport,
+    ignores: ['src/testing/**'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            belowScreensZone,
+            ...layerZones,
+            {
+              target: 'src/**/*',
+              from: ['./src/testing', './src/pages.ts'],
+              message: 'Test support below the top takes nothing from src/testing/ or the page table.',
             },
           ],
         },

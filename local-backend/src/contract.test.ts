@@ -14,7 +14,7 @@ import { localFileFromBlob, type LocalFile } from '../../src/platform/files';
 import { setKeyValueStore } from '../../src/platform/key_value_store';
 import { ApiService } from '../../src/services/api_service';
 import { GET_AGENT_HIERARCHY, GraphQLService, type JsonMap } from '../../src/services/graphql_service';
-import { MemoryKeyValueStore } from '../../src/testing/memory_store';
+import { MemoryKeyValueStore } from '../../src/platform/testing/memory_store';
 import type { RecordedRequest } from './hooks';
 import { cardPicture, encodeBlockJpeg, encodeBlockPng, selfiePicture } from './images';
 import { createBackend, type Backend, type BackendUrls } from './server';

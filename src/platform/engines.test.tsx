@@ -3,7 +3,7 @@ import { commands } from 'vitest/browser';
 import { LocalOcrService } from '../services/local_ocr_service';
 import { renderCardPhoto } from '../testing/ktp_card_render';
 import { inventCard } from '../testing/ktp_card_set';
-import { FaceDetectionService } from '../utils/face_detector';
+import { FaceDetectionService } from './face_detector';
 import { KtpParser } from '../utils/ktp_parser';
 import { forgetEngineFiles } from './engine_files';
 import { drawFace } from '../testing/drawn_face';

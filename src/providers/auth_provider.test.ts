@@ -5,7 +5,7 @@ import { ApiService } from '../services/api_service';
 import { isSessionRefused } from '../services/errors';
 import { GraphQLService } from '../services/graphql_service';
 import { sendJson, startTestServer, type TestServer } from '../services/testing_server';
-import { MemoryKeyValueStore } from '../testing/memory_store';
+import { MemoryKeyValueStore } from '../platform/testing/memory_store';
 import { FundingAgent } from '../models/agent';
 import { createHolders } from './holders';
 import { AuthProvider } from './auth_provider';

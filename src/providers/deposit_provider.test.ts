@@ -4,7 +4,7 @@ import { setKeyValueStore } from '../platform/key_value_store';
 import { ApiService } from '../services/api_service';
 import { GraphQLService } from '../services/graphql_service';
 import { sendJson, startTestServer, type TestServer } from '../services/testing_server';
-import { MemoryKeyValueStore } from '../testing/memory_store';
+import { MemoryKeyValueStore } from '../platform/testing/memory_store';
 import { DepositProvider } from './deposit_provider';
 
 let server: TestServer;

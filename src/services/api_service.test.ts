@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DepositApplication, type DepositApplicationFields } from '../models/deposit_application';
 import { localFileFromBlob, type LocalFile } from '../platform/files';
 import { setKeyValueStore } from '../platform/key_value_store';
-import { MemoryKeyValueStore } from '../testing/memory_store';
+import { MemoryKeyValueStore } from '../platform/testing/memory_store';
 import { ApiService } from './api_service';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from './testing_server';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setKeyValueStore } from '../platform/key_value_store';
-import { MemoryKeyValueStore } from '../testing/memory_store';
-import { looksLikePdf } from '../utils/file_content';
+import { MemoryKeyValueStore } from '../platform/testing/memory_store';
+import { looksLikePdf } from '../platform/file_content';
 import { fetchDocumentPdf } from './file_host';
 import { startTestServer, type TestServer } from './testing_server';
 

@@ -1,5 +1,5 @@
 // Documents fetched straight from the file host: no base address, no token.
-import { looksLikePdf } from '../utils/file_content';
+import { looksLikePdf } from '../platform/file_content';
 import { GeneralError } from './errors';
 
 /**

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setKeyValueStore } from '../platform/key_value_store';
-import { MemoryKeyValueStore } from '../testing/memory_store';
+import { MemoryKeyValueStore } from '../platform/testing/memory_store';
 import { GeneralError, TimeoutError, isSessionRefused, isUnreachable } from './errors';
 import { GraphQLService } from './graphql_service';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from './testing_server';

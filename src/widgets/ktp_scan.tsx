@@ -15,7 +15,7 @@ import { imagePicker, type ImageSource } from '../platform/image_picker';
 import { wakeLock } from '../platform/wake_lock';
 import { displayText } from '../services/errors';
 import { LocalOcrService, type OcrSession } from '../services/local_ocr_service';
-import { contentProblem } from '../utils/file_content';
+import { contentProblem } from '../platform/file_content';
 import { KtpParser, type KtpData } from '../utils/ktp_parser';
 import { useMountedRef } from './navigator';
 import { useOverlays, type Overlays } from './overlays';

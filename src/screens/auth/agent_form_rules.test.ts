@@ -3,7 +3,7 @@ import { localFileFromBlob } from '../../platform/files';
 import { setKeyValueStore } from '../../platform/key_value_store';
 import { ApiService } from '../../services/api_service';
 import { startTestServer, type TestServer } from '../../services/testing_server';
-import { MemoryKeyValueStore } from '../../testing/memory_store';
+import { MemoryKeyValueStore } from '../../platform/testing/memory_store';
 import {
   EMPTY_AGENT_FORM,
   REGISTER_FIELDS,

@@ -8,7 +8,7 @@ import { ApiService, type AgentRegistration } from '../../services/api_service';
 import { GeneralError, isSessionRefused } from '../../services/errors';
 import { GraphQLService, type JsonMap } from '../../services/graphql_service';
 import { tokenRefused } from '../../services/token_refusals';
-import { MemoryKeyValueStore } from '../../testing/memory_store';
+import { MemoryKeyValueStore } from '../../platform/testing/memory_store';
 
 /** What a fake answers: a value, an error it throws, or a function giving the answer later. */
 export type Answer<T> = T | Error | (() => Promise<T>);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonLoading } from '../ionic';
 import type { LocalFile } from '../../platform/files';
 import { displayText } from '../../services/errors';
-import { FaceDetectionService } from '../../utils/face_detector';
+import { FaceDetectionService } from '../../platform/face_detector';
 import { useMountedRef } from '../navigator';
 import { useOverlays } from '../overlays';
 

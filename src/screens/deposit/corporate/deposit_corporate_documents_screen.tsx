@@ -24,7 +24,7 @@ import { localFiles } from '../../../platform/local_files';
 import { ApiService } from '../../../services/api_service';
 import { GeneralError, displayText } from '../../../services/errors';
 import { GraphQLService } from '../../../services/graphql_service';
-import { contentProblem } from '../../../utils/file_content';
+import { contentProblem } from '../../../platform/file_content';
 import { pathInFolder } from '../../../utils/file_names';
 import { ExpandableCard } from '../../../widgets/expandable_card';
 import { showChoiceSheet, type SheetChoice } from '../../../widgets/form/photo_source_sheet';

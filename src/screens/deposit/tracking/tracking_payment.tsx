@@ -8,7 +8,7 @@ import { clipboard } from '../../../platform/clipboard';
 import type { LocalFile } from '../../../platform/files';
 import { imagePicker } from '../../../platform/image_picker';
 import { displayText } from '../../../services/errors';
-import { contentProblem } from '../../../utils/file_content';
+import { contentProblem } from '../../../platform/file_content';
 import { useObjectUrl } from '../../../widgets/form/use_object_url';
 import { useMountedRef } from '../../../widgets/navigator';
 import { useOverlays } from '../../../widgets/overlays';

@@ -1,6 +1,6 @@
-import { createFaceDetector, type FaceDetector, type FaceDetectorOptions } from '../platform/face_engine';
-import type { LocalFile } from '../platform/files';
-import { imageDecoder } from '../platform/image_decoder';
+import { createFaceDetector, type FaceDetector, type FaceDetectorOptions } from './face_engine';
+import type { LocalFile } from './files';
+import { imageDecoder } from './image_decoder';
 
 // The smallest share of the photo's width and of its height that the first face must span.
 const MIN_FACE_RATIO = 0.1;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFaceDetectorFactory, type FaceBox, type FaceDetectorOptions } from '../platform/face_engine';
-import { localFileFromBlob } from '../platform/files';
-import { setImageDecoder } from '../platform/image_decoder';
+import { setFaceDetectorFactory, type FaceBox, type FaceDetectorOptions } from './face_engine';
+import { localFileFromBlob } from './files';
+import { setImageDecoder } from './image_decoder';
 import { FaceDetectionService } from './face_detector';
 
 // The service lives once per process, so one fake detector serves the whole file.

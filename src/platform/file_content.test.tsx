@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fixturePhoto } from '../testing/ktp_scan_fakes';
-import type { FileKind } from './content_types';
+import type { FileKind } from '../utils/content_types';
 import { contentProblem } from './file_content';
 
 const NOT_IMAGE = 'File bukan gambar yang dapat dibaca. Pilih file lain.';

@@ -1,8 +1,8 @@
 // What a picked file's bytes are, whatever its name says: a name ending ".pdf"
 // or ".jpg" proves nothing, and a file the bank cannot open is refused before
 // it is sent.
-import { imageDecoder } from '../platform/image_decoder';
-import type { FileKind } from './content_types';
+import { imageDecoder } from './image_decoder';
+import type { FileKind } from '../utils/content_types';
 
 const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
 
