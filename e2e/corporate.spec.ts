@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   AFTER_EARLIER_SNACKS,
   BACKEND,
@@ -266,15 +266,34 @@ test('a corporate application is sent and its documents are uploaded, one delete
   ]);
 });
 
-test("a scanned deed past the local backend's size cap is sent, and the server's refusal is the message", async ({
-  page,
-  request,
-}) => {
+/** Fills the form, sends it through its confirmation and waits for the success dialog. */
+async function sendCorporateForm(page: Page) {
   const form = await openCorporateForm(page);
   await fillCorporateForm(page, form);
   await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
   await visiblePage(page).getByRole('button', { name: 'Kirim Pengajuan' }).click();
-  await page.locator('ion-modal', { hasText: 'Data Tersimpan' }).getByRole('button', { name: 'OK' }).click();
+  const success = page.locator('ion-modal', { hasText: 'Data Tersimpan' });
+  await expect(success).toBeVisible();
+  return success;
+}
+
+test('back on the success dialog is its "OK": the documents screen opens, and nothing asks to leave', async ({
+  page,
+}) => {
+  await sendCorporateForm(page);
+
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(visiblePage(page).getByText('Upload Dokumen Corporate')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.getByText('Tinggalkan Formulir?')).toHaveCount(0);
+  await expect(page.locator('[data-page]')).toHaveCount(2);
+});
+
+test("a scanned deed past the local backend's size cap is sent, and the server's refusal is the message", async ({
+  page,
+  request,
+}) => {
+  await (await sendCorporateForm(page)).getByRole('button', { name: 'OK' }).click();
   const documents = visiblePage(page);
   await expect(documents.getByText('Upload Dokumen Corporate')).toBeVisible();
 

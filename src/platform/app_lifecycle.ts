@@ -16,26 +16,62 @@ export function onAppActiveChange(listener: (active: boolean) => void): () => vo
 
 // Below Ionic's overlays (100), so an open dialog or sheet closes first.
 const PAGE_BACK_PRIORITY = 10;
+// Between the two: a dialog that a tap outside cannot close gets no back from Ionic.
+const DIALOG_BACK_PRIORITY = 50;
 
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void): void;
 }
 
+interface ToolkitOverlay extends HTMLElement {
+  overlayIndex?: number;
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+// A snack bar is no dialog: back passes it by.
+const DIALOGS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading';
+
+/** The dialog, sheet or popover presented last, if one is open. */
+function topDialog(): ToolkitOverlay | undefined {
+  const open = Array.from(document.querySelectorAll<ToolkitOverlay>(DIALOGS)).filter(
+    (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+  );
+  return open.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).at(-1);
+}
+
+function onIonBackButton(priority: number, handler: () => void): () => void {
+  const onIonBack = (event: Event) => {
+    (event as CustomEvent<BackButtonEventDetail>).detail.register(priority, () => handler());
+  };
+  document.addEventListener('ionBackButton', onIonBack);
+  return () => document.removeEventListener('ionBackButton', onIonBack);
+}
+
 /**
  * Delivers Android's back button to `handler` once no dialog wants it. Ionic
  * turns the platform's "backbutton" event into prioritised "ionBackButton" events.
+ * While a dialog is open back is the dialog's, never the page's: one that a tap
+ * outside closes closes (Ionic misses it under a snack bar); one that cannot
+ * keeps back to itself (see `onDialogBack`).
  */
 export function onBackButton(handler: () => void): () => void {
-  const onIonBack = (event: Event) => {
-    (event as CustomEvent<BackButtonEventDetail>).detail.register(PAGE_BACK_PRIORITY, () => handler());
-  };
-  document.addEventListener('ionBackButton', onIonBack);
+  const off = onIonBackButton(PAGE_BACK_PRIORITY, () => {
+    const dialog = topDialog();
+    if (!dialog) handler();
+    else if (dialog.backdropDismiss) void dialog.dismiss(undefined, 'backdrop');
+  });
   // The native side only forwards the button to the page while someone listens.
   const native = Capacitor.isNativePlatform() ? App.addListener('backButton', () => undefined) : undefined;
   return () => {
-    document.removeEventListener('ionBackButton', onIonBack);
+    off();
     void native?.then((h) => h.remove());
   };
+}
+
+/** Back for an open dialog that a tap outside cannot close: what back does is its own. */
+export function onDialogBack(handler: () => void): () => void {
+  return onIonBackButton(DIALOG_BACK_PRIORITY, handler);
 }
 
 /** Back on the first page: leave the app to the background, as Android apps do. */
