@@ -48,6 +48,16 @@ const belowScreensZone = {
   message: 'Only a screen opens a screen; a page another screen opens goes by its name.',
 };
 
+/** The layers' arrows, and the zones given beside them. */
+function layeredPaths(...zones) {
+  return {
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [belowScreensZone, ...layerZones, ...zones] }],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -134,51 +144,29 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/bench/**', ...testSupport],
-    plugins: { 'import-x': importX },
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            belowScreensZone,
-            ...layerZones,
-            {
-              target: ['src/*/**', 'src/!(ionic_shell).{ts,tsx}'],
-              from: './src/pages.ts',
-              message: 'Only the app shell takes the page table; screens open pages by name.',
-            },
-            {
-              target: 'src/**/*',
-              from: testSupport,
-              message: 'Test helpers are for tests and benchmarks only.',
-            },
-          ],
-        },
-      ],
-    },
+    ...layeredPaths(
+      {
+        target: ['src/*/**', 'src/!(ionic_shell).{ts,tsx}'],
+        from: './src/pages.ts',
+        message: 'Only the app shell takes the page table; screens open pages by name.',
+      },
+      {
+        target: 'src/**/*',
+        from: testSupport,
+        message: 'Test helpers are for tests and benchmarks only.',
+      },
+    ),
   },
   {
     // A layer's test support stands with its layer; src/testing/, which mounts whole
     // screens, stands above them all.
     files: testSupport,
     ignores: ['src/testing/**'],
-    plugins: { 'import-x': importX },
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            belowScreensZone,
-            ...layerZones,
-            {
-              target: 'src/**/*',
-              from: ['./src/testing', './src/pages.ts'],
-              message: 'Test support below the top takes nothing from src/testing/ or the page table.',
-            },
-          ],
-        },
-      ],
-    },
+    ...layeredPaths({
+      target: 'src/**/*',
+      from: ['./src/testing', './src/pages.ts'],
+      message: 'Test support below the top takes nothing from src/testing/ or the page table.',
+    }),
   },
   {
     files: ['**/*.js', '**/*.mjs'],
