@@ -60,6 +60,28 @@ test.describe('refused logins', () => {
   }
 });
 
+test('an e-mail held after ten failed logins is told so, as other refusals are', async ({
+  page,
+  request,
+}) => {
+  for (let i = 0; i < 10; i++) {
+    const guess = await request.post(`${BACKEND}/graphql`, {
+      data: {
+        query: `mutation L($e: String!, $p: String!) { loginAgent(email: $e, password: $p) { success } }`,
+        variables: { e: 'agen@demo.local', p: `salah${i}` },
+      },
+    });
+    expect(await guess.json()).toEqual({ data: { loginAgent: { success: false } } });
+  }
+  await logIn(page, 'agen@demo.local');
+  await expect(snackBar(page)).toHaveJSProperty(
+    'message',
+    'Terlalu banyak percobaan login. Coba lagi dalam 15 menit.',
+  );
+  await expect(visiblePage(page).getByText('Belum punya akun?')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+});
+
 test('a stored session is restored after a reload', async ({ page }) => {
   await logIn(page, 'approved@demo.local');
   await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Hendra Gunadi Saputra');

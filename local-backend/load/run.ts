@@ -86,6 +86,13 @@ class Target {
     });
   }
 
+  forgetFailedLogins(): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting.push(() => resolve());
+      this.child.send('forget failed logins');
+    });
+  }
+
   stop(): Promise<void> {
     return new Promise((resolve) => {
       this.child.once('exit', () => {
@@ -235,6 +242,7 @@ async function main() {
   for (let i = 0; i < s.samples; i++) {
     await known.time(loginAs(target, AGENT, 'salah123', false));
     await unknown.time(loginAs(target, 'tidak.ada@demo.local', 'salah123', false));
+    await target.forgetFailedLogins();
   }
   const idle = await sequence(new Series(), s.dashboards, dashboard(target, token));
 

@@ -5,7 +5,8 @@ import { createBackend } from '../src/server';
 
 export type TargetMessage =
   | { kind: 'ready'; api: string; graphql: string; hashThreads: number }
-  | { kind: 'memory'; rss: number; peakRss: number };
+  | { kind: 'memory'; rss: number; peakRss: number }
+  | { kind: 'forgotten' };
 
 const backend = createBackend({ port: 0, filePort: 0, host: '127.0.0.1' });
 const urls = await backend.start();
@@ -17,6 +18,11 @@ process.on('message', (message: unknown) => {
   if (message === 'memory kept') globalThis.gc?.();
   if (message === 'memory' || message === 'memory kept')
     tell({ kind: 'memory', rss: process.memoryUsage.rss(), peakRss: process.resourceUsage().maxRSS * 1024 });
+  // The run's wrong passwords are measured, not guessed: each sample starts below the limit.
+  if (message === 'forget failed logins') {
+    backend.store.loginLimits.reset();
+    tell({ kind: 'forgotten' });
+  }
   if (message === 'stop') void backend.stop().finally(() => process.exit(0));
 });
 // The run going away takes this backend with it.

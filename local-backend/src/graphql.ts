@@ -14,6 +14,7 @@ import {
 } from 'graphql';
 import { INTERNAL_ERROR, checkDocument, checkSource, maskInternal } from './graphql_limits';
 import type { Agent, Application, CorporateApplication, Product, Shareholder, Store } from './store';
+import { tooManyLogins } from './login_limits';
 import { verifyPassword } from './passwords';
 
 export const schema = buildSchema(/* GraphQL */ `
@@ -489,8 +490,14 @@ const rootValue = {
   loginAgent: async (args: { email: string; password: string }, ctx: GqlContext) => {
     const email = args.email.trim().toLowerCase();
     const agent = ctx.store.agents.find((a) => a.user.email.toLowerCase() === email);
-    if (!(await verifyPassword(args.password, agent?.password)) || !agent) {
-      return { success: false, token: null, agent: null, message: 'Email atau password salah' };
+    // An unknown e-mail hashes too, so that it takes as long as a wrong password.
+    const outcome = await ctx.store.loginLimits.attempt(email, () =>
+      verifyPassword(args.password, agent?.password),
+    );
+    if (outcome !== true || !agent) {
+      const message =
+        typeof outcome === 'object' ? tooManyLogins(outcome.minutes) : 'Email atau password salah';
+      return { success: false, token: null, agent: null, message };
     }
     // Every status gets a token: refusing blocked or inactive accounts is the app's own rule.
     return {

@@ -345,8 +345,10 @@ describe('logins', () => {
   ])('%s sent behind a queue of logins overtakes them', async (_label, overtake) => {
     const login = (email: string) =>
       graphql(`mutation { loginAgent(email: "${email}", password: "salah1") { success message } }`);
-    // A wrong password and an unknown e-mail take the same road.
-    const logins = Array.from({ length: 40 }, (_, i) => login(i % 2 ? 'agen@demo.local' : 'x@demo.local'));
+    // A wrong password and an unknown e-mail take the same road; each e-mail stays below its limit.
+    const logins = Array.from({ length: 40 }, (_, i) =>
+      login(i % 2 ? backend.store.agents[i % 10].user.email : `x${i}@demo.local`),
+    );
     let answered = 0;
     for (const l of logins) void l.then(() => (answered += 1));
     await expect
@@ -366,6 +368,39 @@ describe('logins', () => {
         data: { loginAgent: { success: false, message: 'Email atau password salah' } },
       });
   });
+});
+
+describe('failed logins', () => {
+  const login = async (email: string, password: string) => {
+    const res = await fetch(`${api}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        query: `mutation L($e: String!, $p: String!) { loginAgent(email: $e, password: $p) { success token message } }`,
+        variables: { e: email, p: password },
+      }),
+    });
+    return ((await res.json()) as { data: { loginAgent: unknown } }).data.loginAgent;
+  };
+  const held = {
+    success: false,
+    token: null,
+    message: 'Terlalu banyak percobaan login. Coba lagi dalam 15 menit.',
+  };
+
+  it.each(['agen@demo.local', 'Tidak.Ada@demo.local'])(
+    'hold %s after twenty guesses at once, the right password too, until a reset',
+    async (email) => {
+      const guesses = await Promise.all(Array.from({ length: 20 }, (_, i) => login(email, `salah${i}`)));
+      expect(guesses.filter((g) => JSON.stringify(g) === JSON.stringify(held))).toHaveLength(10);
+      expect(await login(email.toLowerCase(), 'demo1234')).toEqual(held);
+      // Only this e-mail is held.
+      expect(await login('approved@demo.local', 'demo1234')).toMatchObject({ success: true });
+
+      await fetch(`${api}/__test/reset`, { method: 'POST' });
+      expect(await login('agen@demo.local', 'demo1234')).toMatchObject({ success: true });
+    },
+  );
 });
 
 describe('one login a request', () => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import type { FilePart } from './upload_folder';
 import { cardPicture, encodeBlockJpeg, encodeBlockPng, makePdf, selfiePicture } from './images';
+import { LoginLimits } from './login_limits';
 import { seedHash, type PasswordHash } from './passwords';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -288,6 +289,7 @@ export class Store {
   files = new Map<string, StoredFile>();
   private uploads = new Set<string>();
   tokens = new Map<string, number>();
+  loginLimits = new LoginLimits();
   private counters = new Map<string, number>();
 
   constructor() {
@@ -370,6 +372,7 @@ export class Store {
     for (const upload of this.uploads) rmSync(upload, { force: true });
     this.uploads = new Set();
     this.tokens = new Map();
+    this.loginLimits.reset();
     this.counters = new Map();
     this.seed();
   }
