@@ -46,8 +46,21 @@ function base64(bytes: Uint8Array): string {
 
 type FilesystemCalls = Pick<typeof Filesystem, 'getUri' | 'stat' | 'writeFile' | 'requestPermissions'>;
 
+const SHARED_STORAGE = '/storage/emulated/0/';
+
+/**
+ * A path as the filesystem plugin takes it. A bare path into shared storage makes the plugin
+ * demand the read permission on Android 11 and 12, which the app does not hold there, so such
+ * paths go relative to the shared storage folder, which those versions let the app write into.
+ */
+function located(path: string): { path: string; directory?: Directory } {
+  return path.startsWith(SHARED_STORAGE)
+    ? { directory: Directory.ExternalStorage, path: path.slice(SHARED_STORAGE.length) }
+    : { path };
+}
+
 export class DeviceLocalFiles implements LocalFiles {
-  readonly downloadFolder = '/storage/emulated/0/Download';
+  readonly downloadFolder = `${SHARED_STORAGE}Download`;
 
   constructor(private readonly fs: FilesystemCalls = Filesystem) {}
 
@@ -67,7 +80,7 @@ export class DeviceLocalFiles implements LocalFiles {
 
   async exists(path: string): Promise<boolean> {
     try {
-      await this.fs.stat({ path });
+      await this.fs.stat(located(path));
       return true;
     } catch {
       return false;
@@ -75,7 +88,7 @@ export class DeviceLocalFiles implements LocalFiles {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await this.fs.writeFile({ path, data: base64(bytes), recursive: true });
+    await this.fs.writeFile({ ...located(path), data: base64(bytes), recursive: true });
   }
 
   fileAt(path: string): LocalFile {
