@@ -1,5 +1,6 @@
 // The app's own clients against the local backend: what one sends, the other must accept and
 // answer in a shape the app's readers take.
+import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgentSchedule } from '../../src/models/agent_schedule';
 import { FundingAgent } from '../../src/models/agent';
@@ -386,6 +387,34 @@ describe('individual applications', () => {
     expect(after).toMatchObject({ status: 'pending', amount: 30_000_000, customerPhone: '081299988877' });
     expect(after.ktpUrl).not.toBe(before.ktpUrl);
     expect(after.npwpUrl).toBe(before.npwpUrl);
+  });
+
+  it('keeps no photo a revision replaced or lost, in memory, on disk or on the file host', async () => {
+    const storedOf = async (id: string) => {
+      const listed = await fetch(`${urls.api}/__test/files`);
+      const { files } = (await listed.json()) as { files: Array<{ path: string; uploaded: boolean }> };
+      return files.filter((f) => f.path.startsWith(`uploads/deposito/${id}/`));
+    };
+    const before = await api().getDepositApplicationById('3');
+    const seeded = (await storedOf('3')).map((f) => f.path);
+    // Two revisions at once: the one that comes second finds the application pending.
+    const outcomes = await Promise.allSettled([
+      api().updateDepositApplication(before, jpeg('a.jpg', 10), undefined, jpeg('pa.jpg'), selfie()),
+      api().updateDepositApplication(before, jpeg('b.jpg', 20), undefined, jpeg('pb.jpg'), selfie()),
+    ]);
+    expect(outcomes.map((o) => o.status).sort()).toEqual(['fulfilled', 'rejected']);
+
+    const documents = (await gql().getDepositoApplication('3'))!.documents as JsonMap[];
+    const stored = (await storedOf('3')).map((f) => f.path);
+    expect(stored.sort()).toEqual(documents.map((d) => d.filePath).sort());
+    expect(documents).toHaveLength(4);
+    for (const path of seeded.filter((p) => !stored.includes(p)))
+      expect((await fetch(`${urls.files}${path}`)).status).toBe(404);
+    expect(seeded.filter((p) => !stored.includes(p))).toHaveLength(2);
+    // On disk, exactly what is stored as uploaded.
+    const uploaded = (await storedOf('3')).filter((f) => f.uploaded);
+    expect(readdirSync(backend.uploadFolder)).toHaveLength(uploaded.length);
+    expect(uploaded).toHaveLength(3);
   });
 
   it('revises with all four photos, the payment proof among them', async () => {

@@ -223,10 +223,15 @@ function storePhotos(store: Store, app: Application, files: Map<string, FilePart
       file,
       file.contentType,
     );
-    // A new photo of a kind replaces the earlier one in the detail view.
+    // A new photo of a kind replaces the earlier one, which goes from the file host too.
+    for (const replaced of app.documents.filter((d) => d.type === name)) store.removeFile(replaced.filePath);
     app.documents = app.documents.filter((d) => d.type !== name);
     store.addDocument(app, name, path);
-    if (name === 'payment_proof') app.paymentProofPath = path;
+    if (name === 'payment_proof') {
+      if (app.paymentProofPath !== null && app.paymentProofPath !== path)
+        store.removeFile(app.paymentProofPath);
+      app.paymentProofPath = path;
+    }
   }
 }
 
