@@ -4,6 +4,7 @@ import {
   BACKEND,
   FILE_HOST,
   cardImage,
+  input,
   pickThroughSheet,
   recordedRequests,
   sessionToken,
@@ -287,6 +288,31 @@ test('back on the success dialog is its "OK": the documents screen opens, and no
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.getByText('Tinggalkan Formulir?')).toHaveCount(0);
   await expect(page.locator('[data-page]')).toHaveCount(2);
+});
+
+test("the browser's history back is the app's back: the form asks, and the home shell stays", async ({
+  page,
+}) => {
+  const form = await openCorporateForm(page);
+  await input(form, 'companyName').fill('PT Sinar Terang Abadi');
+  const question = page.locator('ion-modal', { hasText: 'Tinggalkan Formulir?' });
+  const home = () => expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+
+  await page.goBack();
+  await question.getByRole('button', { name: 'Tetap di Sini' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(input(form, 'companyName')).toHaveValue('PT Sinar Terang Abadi');
+
+  await page.goBack();
+  await question.getByRole('button', { name: 'Keluar' }).click();
+  await home();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  // The first page: back again, twice, and the app is still there.
+  for (const press of [1, 2]) {
+    await page.goBack();
+    await home();
+    expect(page.url(), `press ${press}`).toMatch(/^http:\/\/(localhost|127\.0\.0\.1):/);
+  }
 });
 
 test("a scanned deed past the local backend's size cap is sent, and the server's refusal is the message", async ({

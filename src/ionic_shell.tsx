@@ -1,5 +1,6 @@
 import { IonApp, setupIonic } from './widgets/ionic';
-import { leaveApp, onBackButton } from './platform/app_lifecycle';
+import { useEffect } from 'react';
+import { followHistoryBack, leaveApp, onBackButton } from './platform/app_lifecycle';
 import { SplashScreen } from './screens/splash_screen';
 import { NavigatorHost } from './widgets/navigator';
 import { pages } from './pages';
@@ -11,6 +12,7 @@ mendPopoversOf(document);
 
 /** The toolkit's root with the overlays and the page stack, starting on the splash. */
 export default function IonicShell() {
+  useEffect(followHistoryBack, []);
   return (
     <IonApp>
       <OverlayHost>

@@ -74,6 +74,30 @@ export function onDialogBack(handler: () => void): () => void {
   return onIonBackButton(DIALOG_BACK_PRIORITY, handler);
 }
 
+// The app's own history entry, above the one the browser opened it on.
+const APP_ENTRY = 'dumara-back';
+const isAppEntry = (state: unknown) =>
+  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[APP_ENTRY] === true;
+
+/**
+ * In the browser, history back is the app's back. The app keeps one history entry of
+ * its own, and each history back that takes it puts it back and presses back as the
+ * phone's button does: the dialogs and pages' guards answer, and on the first page
+ * the app stays instead of leaving for the page before it. The device has no history.
+ */
+export function followHistoryBack(): () => void {
+  if (Capacitor.isNativePlatform()) return () => undefined;
+  if (!isAppEntry(history.state)) history.pushState({ [APP_ENTRY]: true }, '');
+  const onPop = (event: PopStateEvent) => {
+    // Forward into the app's entry again: nothing to do.
+    if (isAppEntry(event.state)) return;
+    history.pushState({ [APP_ENTRY]: true }, '');
+    document.dispatchEvent(new Event('backbutton'));
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
+
 /** Back on the first page: leave the app to the background, as Android apps do. */
 export function leaveApp(): void {
   if (Capacitor.getPlatform() === 'android') void App.minimizeApp();
