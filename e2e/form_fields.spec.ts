@@ -1,6 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { field, input, resetBackendAndFailOnPageErrors } from './helpers';
-import { openCorporateForm } from './roads';
+import { cardImage, field, input, resetBackendAndFailOnPageErrors, visiblePage } from './helpers';
+import {
+  KTP_LINES,
+  NPWP_LINES,
+  addPhotos,
+  fillApplication,
+  fillCorporateForm,
+  openCorporateForm,
+  scanCard,
+} from './roads';
 
 // What the forms' fields offer, take and say, as an agent meets them.
 
@@ -16,7 +24,73 @@ async function offered(page: Page, form: Locator, name: string): Promise<string[
   return labels.map((label) => label.split('\n')[0].trim());
 }
 
+/** Each row of a page as [label, value]. */
+async function rowsOf(rows: Locator): Promise<[string, string][]> {
+  await expect(rows.first()).toBeVisible();
+  return rows.evaluateAll((all) =>
+    all.map((row) => {
+      const parts = Array.from(row.children).map((part) => (part as HTMLElement).innerText.trim());
+      return [parts[0], parts[parts.length - 1]] as [string, string];
+    }),
+  );
+}
+
+// A choice's code, as the forms send it: lower case words joined by "_".
+const CODE = /^[a-z0-9]+(_[a-z0-9]+)+$/;
+
+const expectNoCode = (rows: [string, string][]) =>
+  expect(rows.filter(([, value]) => CODE.test(value))).toEqual([]);
+
 resetBackendAndFailOnPageErrors();
+
+test('the individual form offers only the active products, and its confirmation and detail show the choices by their labels', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const [card, npwp] = [await cardImage(browser, KTP_LINES), await cardImage(browser, NPWP_LINES)];
+  const form = await scanCard(page, card);
+  const products = await offered(page, form, 'product');
+  expect(products).toContain('Deposito Berjangka 6 Bulan');
+  expect(products).not.toContain('Deposito Promo Akhir Tahun');
+  await fillApplication(page, form);
+  await addPhotos(page, form, npwp);
+  await form.getByRole('button', { name: 'Kirim Pengajuan' }).click();
+
+  const confirmation = visiblePage(page);
+  await expect(confirmation.getByText('Konfirmasi Pengajuan')).toBeVisible();
+  const confirmed = await rowsOf(confirmation.locator('[data-row]'));
+  expect(confirmed).toEqual(
+    expect.arrayContaining([
+      ['Jenis Kelamin', 'Laki-laki'],
+      ['Pekerjaan', 'Karyawan Swasta'],
+      ['Status Pekerjaan', 'Tetap'],
+      ['Produk', 'Deposito Berjangka 6 Bulan'],
+      ['Sumber Penghasilan', 'Gaji/Upah'],
+      ['Penghasilan Kotor', '> 5 Juta - 10 Juta'],
+      ['Status Rumah', 'Milik Sendiri'],
+      ['Status Pernikahan', 'Menikah'],
+    ]),
+  );
+  expectNoCode(confirmed);
+  await confirmation.getByRole('button', { name: 'Kirim Pengajuan' }).click();
+  const success = page.locator('ion-modal', { hasText: 'Data Tersimpan' });
+  await success.getByRole('button', { name: 'OK' }).click();
+
+  const home = visiblePage(page);
+  await home.locator('ion-tab-button', { hasText: 'Tracking' }).click();
+  await home.locator('[data-application-card]', { hasText: 'Budi Santoso' }).first().click();
+  const detail = visiblePage(page);
+  await expect(detail.getByText('Detail Pengajuan', { exact: true })).toBeVisible();
+  const detailed = await rowsOf(detail.locator('[data-info-row]'));
+  expect(detailed).toEqual(
+    expect.arrayContaining([
+      ['Jenis Kelamin', 'Laki-laki'],
+      ['Pekerjaan', 'Karyawan Swasta'],
+    ]),
+  );
+  expectNoCode(detailed);
+});
 
 test.describe('the corporate form', () => {
   test('offers only the active products', async ({ page }) => {
@@ -25,6 +99,17 @@ test.describe('the corporate form', () => {
     expect(products).toContain('Deposito Korporasi 12 Bulan - 12 Bulan');
     // Seeded with the status "inactive"; the backend would refuse it at the end.
     expect(products.filter((p) => p.startsWith('Deposito Promo Akhir Tahun'))).toEqual([]);
+  });
+
+  test('names the chosen product on the confirmation', async ({ page }) => {
+    const form = await openCorporateForm(page);
+    await fillCorporateForm(page, form);
+    await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
+    const confirmation = visiblePage(page);
+    await expect(confirmation.getByText('Konfirmasi Pengajuan')).toBeVisible();
+    const rows = await rowsOf(confirmation.locator('[data-row]'));
+    expect(rows[0]).toEqual(['Produk', 'Deposito Korporasi 12 Bulan']);
+    expectNoCode(rows);
   });
 
   test('keeps fifteen of 17 digits typed fast into the amount', async ({ page }) => {

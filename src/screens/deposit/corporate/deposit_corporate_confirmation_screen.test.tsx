@@ -21,10 +21,15 @@ const REQUIRED = {
 };
 
 // Its buttons are the shared confirmation page's, tested with the individual one.
-async function open(formData: Record<string, unknown>) {
+async function open(formData: Record<string, unknown>, productName = 'Deposito Korporasi') {
   await renderScreen(
     <Opener open="Konfirmasi">
-      <DepositCorporateConfirmationScreen formData={formData} onConfirm={() => {}} onCancel={() => {}} />
+      <DepositCorporateConfirmationScreen
+        formData={formData}
+        productName={productName}
+        onConfirm={() => {}}
+        onCancel={() => {}}
+      />
     </Opener>,
   );
   await page.getByText('Konfirmasi', { exact: true }).click();
@@ -48,7 +53,8 @@ describe('DepositCorporateConfirmationScreen', () => {
     expect(sections()).toEqual([
       [
         'Informasi Deposito',
-        'Produk | 4',
+        // By its name; the map carries its id.
+        'Produk | Deposito Korporasi',
         'Nominal | Rp 250.000.000',
         'Tenor | 12 bulan',
         'Jenis | Non-ARO',

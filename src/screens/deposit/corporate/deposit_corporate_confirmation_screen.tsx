@@ -10,6 +10,8 @@ import {
 export interface DepositCorporateConfirmationScreenProps {
   /** The input map the form will send. */
   formData: Record<string, unknown>;
+  /** The name of the product whose id the map carries. */
+  productName?: string;
   onConfirm: () => void;
   onCancel: () => void;
 }
@@ -59,8 +61,8 @@ export function DepositCorporateConfirmationScreen(props: DepositCorporateConfir
   return (
     <ConfirmationPage onConfirm={props.onConfirm} onCancel={props.onCancel}>
       <Section title="Informasi Deposito">
-        {/* The map carries the product's id, not its name. */}
-        <Row label="Produk" value={textOf(data.productId) ?? '-'} />
+        {/* The map carries the product's id; the agent knows the product by its name. */}
+        <Row label="Produk" value={props.productName || (textOf(data.productId) ?? '-')} />
         <Row label="Nominal" value={formatCurrency(data.amount)} />
         <Row label="Tenor" value={`${textOf(data.tenor) ?? '-'} bulan`} />
         <Row label="Jenis" value={data.isAro === true ? 'ARO' : 'Non-ARO'} />

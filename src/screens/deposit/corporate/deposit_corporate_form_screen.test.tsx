@@ -216,6 +216,8 @@ describe('DepositCorporateFormScreen', () => {
 
     await submit();
     await expect.element(page.getByText('Konfirmasi Pengajuan')).toBeVisible();
+    // The chosen product by its name, not by the id the map carries.
+    expect(shown().querySelector('[data-row]')!.textContent).toBe('ProdukDeposito Korporasi');
     await page.getByRole('button', { name: 'Batal' }).click();
     await expect.element(page.getByText('Pengajuan Deposito Corporate')).toBeVisible();
     expect(input('companyName').value).toBe(' PT Sinar Terang ');

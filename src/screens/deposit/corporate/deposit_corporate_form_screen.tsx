@@ -240,6 +240,7 @@ export function DepositCorporateFormScreen(props: DepositCorporateFormScreenProp
       nav.push(
         <DepositCorporateConfirmationScreen
           formData={input}
+          productName={values.product?.productName}
           onConfirm={() => void sending.run(() => doSubmit(input))}
           onCancel={() => {}}
         />,

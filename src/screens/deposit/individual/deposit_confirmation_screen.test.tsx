@@ -62,12 +62,13 @@ describe('DepositConfirmationScreen', () => {
       'Nama Lengkap | Siti Apriani',
       'No. KTP | 3205014507900002',
       'Tempat/Tgl Lahir | BANDUNG, 17 Mei 1990',
-      'Jenis Kelamin | F',
+      // Each coded choice by the label it was picked by.
+      'Jenis Kelamin | Perempuan',
       'Nama Ibu Kandung | -',
       'No. Telepon | 0812',
       'Email | siti@gmail.com',
       'Alamat | Jl. Raya',
-      'Pekerjaan | karyawan_swasta',
+      'Pekerjaan | Karyawan Swasta',
       'Produk | Deposito 12 Bulan',
       'Nominal | Rp 1.000.000',
       'Tenor | 12 bulan',
@@ -75,13 +76,45 @@ describe('DepositConfirmationScreen', () => {
       'Jenis | Non-ARO',
       'Bank Pencairan | Bank Rakyat',
       'No. Rekening | 1234567',
-      'Sumber Penghasilan | gaji_upah',
-      'Penghasilan Kotor | sd_2_5jt',
-      'Status Pernikahan | menikah',
+      'Sumber Penghasilan | Gaji/Upah',
+      'Penghasilan Kotor | \u2264 2,5 Juta',
+      'Status Pernikahan | Menikah',
       'Foto KTP | IMG_0001.jpg',
       'Foto Diri | selfie_02.jpg',
       'Foto NPWP | npwp.jpg',
     ]);
+  });
+
+  it.each<[Parameters<typeof makeApplication>[0], string[]]>([
+    [
+      {
+        customerGender: 'M',
+        statusPekerjaan: 'tetap',
+        grossIncome: '5jt_10jt',
+        houseStatus: 'milik_sendiri',
+        maritalStatus: 'lajang',
+      },
+      [
+        'Jenis Kelamin | Laki-laki',
+        'Status Pekerjaan | Tetap',
+        'Penghasilan Kotor | > 5 Juta - 10 Juta',
+        'Status Rumah | Milik Sendiri',
+        'Status Pernikahan | Lajang',
+      ],
+    ],
+    // A manual entry is what the agent typed.
+    [
+      { pekerjaan: 'Petani Kopi', statusPekerjaan: 'Musiman', sourceOfIncome: 'Warisan', houseStatus: 'Kos' },
+      [
+        'Pekerjaan | Petani Kopi',
+        'Status Pekerjaan | Musiman',
+        'Sumber Penghasilan | Warisan',
+        'Status Rumah | Kos',
+      ],
+    ],
+  ])('shows the choices of %j as %j', async (overrides, shownRows) => {
+    await open(overrides);
+    expect(rows()).toEqual(expect.arrayContaining(shownRows));
   });
 
   it.each([

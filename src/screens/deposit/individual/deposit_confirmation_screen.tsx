@@ -4,6 +4,16 @@ import type { DepositApplication } from '../../../models/deposit_application';
 import type { LocalFile } from '../../../platform/files';
 import { formatRate, rupiahFormat } from '../../../utils/formats';
 import {
+  EMPLOYMENT_STATUS_OPTIONS,
+  GENDER_OPTIONS,
+  HOUSE_STATUS_OPTIONS,
+  INCOME_RANGE_OPTIONS,
+  MARITAL_STATUS_OPTIONS,
+  OCCUPATION_OPTIONS,
+  SOURCE_OF_INCOME_OPTIONS,
+  labelOf,
+} from '../deposit_options';
+import {
   ConfirmationPage,
   InfoRow,
   Section,
@@ -57,13 +67,20 @@ export function DepositConfirmationScreen(props: DepositConfirmationScreenProps)
           label="Tempat/Tgl Lahir"
           value={`${app.customerBirthPlace}, ${formatConfirmationDate(app.customerBirthDate)}`}
         />
-        <InfoRow label="Jenis Kelamin" value={app.customerGender} />
+        <InfoRow label="Jenis Kelamin" value={labelOf(GENDER_OPTIONS, app.customerGender)} />
         <InfoRow label="Nama Ibu Kandung" value={orDash(app.customerMotherName)} />
         <InfoRow label="No. Telepon" value={app.customerPhone} />
         <InfoRow label="Email" value={app.customerEmail} />
         <InfoRow label="Alamat" value={app.customerAddress} />
-        {present(app.pekerjaan) && <InfoRow label="Pekerjaan" value={app.pekerjaan!} />}
-        {present(app.statusPekerjaan) && <InfoRow label="Status Pekerjaan" value={app.statusPekerjaan!} />}
+        {present(app.pekerjaan) && (
+          <InfoRow label="Pekerjaan" value={labelOf(OCCUPATION_OPTIONS, app.pekerjaan!)} />
+        )}
+        {present(app.statusPekerjaan) && (
+          <InfoRow
+            label="Status Pekerjaan"
+            value={labelOf(EMPLOYMENT_STATUS_OPTIONS, app.statusPekerjaan!)}
+          />
+        )}
         {present(app.nomorNpwp) && <InfoRow label="NPWP" value={app.nomorNpwp!} />}
       </Section>
 
@@ -79,10 +96,21 @@ export function DepositConfirmationScreen(props: DepositConfirmationScreenProps)
 
       {hasFinance && (
         <Section title="Informasi Keuangan">
-          {present(app.sourceOfIncome) && <InfoRow label="Sumber Penghasilan" value={app.sourceOfIncome!} />}
-          {present(app.grossIncome) && <InfoRow label="Penghasilan Kotor" value={app.grossIncome!} />}
-          {present(app.houseStatus) && <InfoRow label="Status Rumah" value={app.houseStatus!} />}
-          {present(app.maritalStatus) && <InfoRow label="Status Pernikahan" value={app.maritalStatus!} />}
+          {present(app.sourceOfIncome) && (
+            <InfoRow
+              label="Sumber Penghasilan"
+              value={labelOf(SOURCE_OF_INCOME_OPTIONS, app.sourceOfIncome!)}
+            />
+          )}
+          {present(app.grossIncome) && (
+            <InfoRow label="Penghasilan Kotor" value={labelOf(INCOME_RANGE_OPTIONS, app.grossIncome!)} />
+          )}
+          {present(app.houseStatus) && (
+            <InfoRow label="Status Rumah" value={labelOf(HOUSE_STATUS_OPTIONS, app.houseStatus!)} />
+          )}
+          {present(app.maritalStatus) && (
+            <InfoRow label="Status Pernikahan" value={labelOf(MARITAL_STATUS_OPTIONS, app.maritalStatus!)} />
+          )}
         </Section>
       )}
 

@@ -60,7 +60,7 @@ describe('the individual detail', () => {
       customerBirthPlace: 'Bandung',
       customerBirthDate: '1990-12-31',
       customerGender: 'F',
-      customerOccupation: 'pns',
+      customerOccupation: 'ibu_rumah_tangga',
       customerIdNumber: '3273000000000001',
       customerMotherName: 'Aminah',
       depositProductName: 'Deposito 12 Bulan',
@@ -80,8 +80,9 @@ describe('the individual detail', () => {
       'Email=siti@contoh.test',
       'Alamat=Jl. Kenanga 1',
       'Tempat/Tgl Lahir=Bandung, 31-12-1990',
-      'Jenis Kelamin=F',
-      'Pekerjaan=pns',
+      // The coded choices by their labels.
+      'Jenis Kelamin=Perempuan',
+      'Pekerjaan=Ibu Rumah Tangga',
       'No. KTP=3273000000000001',
       'Nama Ibu Kandung=Aminah',
     ]);

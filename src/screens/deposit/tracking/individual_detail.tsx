@@ -6,6 +6,7 @@ import type { DepositApplication } from '../../../models/deposit_application';
 import { displayText } from '../../../services/errors';
 import { formatDate, formatIsoDayMonthYear, formatNumber, formatPercent } from '../../../utils/formats';
 import { storedFileUrl } from '../../../utils/stored_file_url';
+import { GENDER_OPTIONS, OCCUPATION_OPTIONS, labelOf } from '../deposit_options';
 import { DocumentRow } from '../../../widgets/document_row';
 import { showImageViewer } from '../../../widgets/image_viewer';
 import { useMountedRef, useNavigator } from '../../../widgets/navigator';
@@ -122,8 +123,8 @@ export function IndividualDetail({
           label="Tempat/Tgl Lahir"
           value={app.customerBirthPlace !== '' ? `${app.customerBirthPlace}, ${birth}` : birth}
         />
-        <InfoRow label="Jenis Kelamin" value={app.customerGender} />
-        <InfoRow label="Pekerjaan" value={app.customerOccupation} />
+        <InfoRow label="Jenis Kelamin" value={labelOf(GENDER_OPTIONS, app.customerGender)} />
+        <InfoRow label="Pekerjaan" value={labelOf(OCCUPATION_OPTIONS, app.customerOccupation)} />
         <InfoRow label="No. KTP" value={app.customerIdNumber} />
         {present(app.customerMotherName) && (
           <InfoRow label="Nama Ibu Kandung" value={app.customerMotherName} />
