@@ -136,6 +136,12 @@ export interface PickedFile {
   buffer: Buffer;
 }
 
+// A tiny JPEG, as the gallery would give it.
+export const RECEIPT = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=',
+  'base64',
+);
+
 /** `drawFace`'s face as PNG bytes. */
 export async function drawnFace(browser: Browser): Promise<Buffer> {
   const drawing = await browser.newPage();

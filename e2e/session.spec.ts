@@ -1,7 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   BACKEND,
+  chooseFile,
   logIn,
+  openIndividual,
+  openTracking,
+  RECEIPT,
   recordedRequests,
   resetBackend,
   snackBar,
@@ -91,6 +95,24 @@ test('a stored session is restored after a reload', async ({ page }) => {
 });
 
 const SESSION_EXPIRED = 'Sesi Anda telah berakhir. Silakan login kembali.';
+
+/** Records the message of every snack bar the page draws from now on. */
+async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const drawn: string[] = [];
+    (window as unknown as { drawnSnackBars: string[] }).drawnSnackBars = drawn;
+    const seen = new WeakSet<Element>(Array.from(document.querySelectorAll('ion-toast')));
+    new MutationObserver(() => {
+      for (const toast of Array.from(document.querySelectorAll('ion-toast'))) {
+        const message = (toast as unknown as { message?: string }).message;
+        if (seen.has(toast) || !message) continue;
+        seen.add(toast);
+        drawn.push(message);
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { drawnSnackBars: string[] }).drawnSnackBars);
+}
 
 /** Drags the dashboard down from its top, as a thumb pulls to refresh. */
 async function pullToRefresh(page: Page) {
@@ -199,14 +221,50 @@ test.describe('a token the server no longer knows ends the session, one way', ()
     });
   }
 
-  test("a form's send keeps its own message, and the dialog follows", async ({ page, request }) => {
-    const form = await openCorporateForm(page);
-    await fillCorporateForm(page, form);
-    await resetBackend(request);
-    await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
-    await visiblePage(page).getByRole('button', { name: 'Kirim Pengajuan' }).click();
-    await expect(page.locator('ion-toast.snack-red', { hasText: 'Unauthorized' })).toBeVisible();
-    await expectSessionExpired(page);
+  test.describe('a send refused with the session tells the dialog alone', () => {
+    // Each road is brought up to its send, which then meets the forgotten token.
+    const roads: [string, (page: Page, request: APIRequestContext) => Promise<() => Promise<void>>][] = [
+      [
+        'the corporate form',
+        async (page, request) => {
+          const form = await openCorporateForm(page);
+          await fillCorporateForm(page, form);
+          await resetBackend(request);
+          return async () => {
+            await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
+            await visiblePage(page).getByRole('button', { name: 'Kirim Pengajuan' }).click();
+          };
+        },
+      ],
+      [
+        'the payment proof',
+        async (page, request) => {
+          const detail = await openIndividual(page, await openTracking(page), 'Menunggu Pembayaran');
+          await resetBackend(request);
+          return () =>
+            chooseFile(page, () => detail.getByRole('button', { name: 'Upload Bukti Pembayaran' }).click(), {
+              name: 'struk.jpg',
+              mimeType: 'image/jpeg',
+              buffer: RECEIPT,
+            });
+        },
+      ],
+    ];
+    for (const [name, prepare] of roads) {
+      test(name, async ({ page, request }) => {
+        const send = await prepare(page, request);
+        const drawn = await recordSnackBars(page);
+        await send();
+        await expectSessionExpired(page);
+        expect(await drawn()).toEqual([]);
+        // On the login, messages show again.
+        const login = visiblePage(page);
+        await login.getByLabel('Email', { exact: true }).fill('agen@demo.local');
+        await login.getByLabel('Password', { exact: true }).fill('salah-sekali');
+        await login.getByRole('button', { name: 'Login' }).click();
+        await expect(snackBar(page)).toHaveJSProperty('message', 'Email atau password salah');
+      });
+    }
   });
 
   test('closes the dialog the agent was typing in', async ({ page, request }) => {

@@ -4,6 +4,7 @@ import {
   chooseFile,
   openIndividual,
   openTracking,
+  RECEIPT,
   recordedRequests,
   resetBackendAndFailOnPageErrors,
   sessionToken,
@@ -12,12 +13,6 @@ import {
 } from './helpers';
 
 // Following applications after they were sent: the two lists, the details and their actions.
-
-// A tiny JPEG, as the gallery would give it.
-const RECEIPT = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=',
-  'base64',
-);
 
 resetBackendAndFailOnPageErrors();
 

@@ -1,4 +1,15 @@
-import { createContext, lazy, Suspense, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { onTokenRefused } from '../services/token_refusals';
 import type {
   AlertOptions,
   DialogOptions,
@@ -26,6 +37,11 @@ export interface Overlays {
   hideSnackBar(): void;
   /** Drops the snack bar showing and every one still waiting. */
   clearSnackBars(): void;
+  /**
+   * From the moment the backend turns the session's token away, snack bars are dropped:
+   * the dialog that ends the session stands alone. This lets them show again, once it has closed.
+   */
+  resumeSnackBars(): void;
   /** Drops every snack bar with this message, shown or waiting: it no longer holds. */
   dropSnackBar(message: string): void;
   /**
@@ -74,10 +90,22 @@ function sameLook(a: SnackBarOptions, b: SnackBarOptions): boolean {
 export function OverlayHost({ children }: { children: ReactNode }) {
   const [stack, setStack] = useState<OverlayStack>({ snacks: [], alerts: [], dialogs: [], popovers: [] });
   const [used, setUsed] = useState(false);
+  // The session was turned away: what the refused requests would say is dropped.
+  const sessionRefused = useRef(false);
+
+  useEffect(
+    () =>
+      onTokenRefused(() => {
+        sessionRefused.current = true;
+        setStack((s) => ({ ...s, snacks: [] }));
+      }),
+    [],
+  );
 
   const overlays = useMemo<Overlays>(
     () => ({
       showSnackBar(message, options = {}) {
+        if (sessionRefused.current) return;
         setUsed(true);
         // A message waits for the one showing, so a failure that follows a success is seen too.
         // One that waits for its action gives way: every later message goes before it, and it
@@ -99,6 +127,9 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       },
       clearSnackBars() {
         setStack((s) => ({ ...s, snacks: [] }));
+      },
+      resumeSnackBars() {
+        sessionRefused.current = false;
       },
       dropSnackBar(message) {
         setStack((s) =>

@@ -53,6 +53,8 @@ export function useSessionEnd() {
       // Another such dialog still open among them.
       await overlays.closeAll();
       overlays.clearSnackBars();
+      // The login's own messages show again.
+      overlays.resumeSnackBars();
       if (mounted.current) nav.pushAndClear(nav.page('login'));
     },
     [overlays, nav, mounted],
