@@ -346,7 +346,7 @@ export function KtpPhotoBox({ scan, onTap }: { scan: KtpScan; onTap: () => void 
                   textAlign: 'center',
                 }}
               >
-                <IonSpinner name="circular" style={{ color: '#fff' }} aria-hidden="true" />
+                <IonSpinner name="circular" style={{ color: '#fff' }} aria-label="Memproses" />
                 <span role="status">{WAITING_TEXT}</span>
               </div>
             )}

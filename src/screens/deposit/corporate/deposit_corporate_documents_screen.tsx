@@ -293,7 +293,12 @@ export function DepositCorporateDocumentsScreen(props: DepositCorporateDocuments
             style={{ marginTop: 8, minHeight: 48 }}
           >
             {isUploading ? (
-              <IonSpinner slot="start" name="circular" style={{ width: 18, height: 18 }} aria-hidden="true" />
+              <IonSpinner
+                slot="start"
+                name="circular"
+                style={{ width: 18, height: 18 }}
+                aria-label="Memproses"
+              />
             ) : (
               <IonIcon slot="start" icon={cloudUpload} aria-hidden="true" />
             )}

@@ -180,7 +180,7 @@ export function ActionButton(props: {
       }}
     >
       {props.busy ? (
-        <IonSpinner name="circular" slot="start" style={{ width: 18, height: 18 }} aria-hidden="true" />
+        <IonSpinner name="circular" slot="start" style={{ width: 18, height: 18 }} aria-label="Memproses" />
       ) : (
         <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
       )}
