@@ -20,6 +20,14 @@ describe('labels as a recognizer reads them', () => {
     ],
     ['texture before the label', '~ Nama : AGUS HARTONO ~', 'Nama : AGUS HARTONO ~'],
     ['a colon glued to the label', 'Pekerjaan: WIRASWASTA', 'Pekerjaan : WIRASWASTA'],
+    // Only part of the label read before the colon: the label it can only be part
+    // of, or no label where it could be part of several.
+    ['the end of one label only', 'rjaan : PEDAGANG', 'Pekerjaan : PEDAGANG'],
+    ['the start of a short label', 'Nam : RIZKY PRATAMA', 'Nama : RIZKY PRATAMA'],
+    ['the second word of a two-word label', 'Kelamin : PEREMPUAN', 'Jenis Kelamin : PEREMPUAN'],
+    ['the end of Nama or Agama', 'ma : RIZKY PRATAMA', ': RIZKY PRATAMA'],
+    ['a letter of many labels, after texture', '~ a : SITI APRIANI', ': SITI APRIANI'],
+    ['two letters, too few to tell the label', 'ah : O', ': O'],
   ])('puts right %s', (_, read, written) => {
     expect(readLabelLine(read)).toBe(written);
   });
@@ -31,6 +39,9 @@ describe('labels as a recognizer reads them', () => {
     ['a line without a label', 'KABUPATEN GARUT'],
     ['the first word of a label before another word', 'STATUS RUMAH : KAWIN'],
     ['a value line', ': SITI APRIANI'],
+    ['words of no label before a colon', 'Gol. Darah : O'],
+    ['a value before a colon', 'RIZKY PRATAMA : 12'],
+    ['a number before a colon', 'RT 05 : 003/004'],
   ])('leaves %s as it was', (_, read) => {
     expect(readLabelLine(read)).toBe(read);
   });

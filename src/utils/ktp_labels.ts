@@ -91,5 +91,29 @@ export function readLabelLine(line: string): string {
     if (asPrinted) return line;
     return [label + (colon ? ' :' : ''), ...rest].join(' ');
   }
-  return line;
+  return readLabelPart(line);
+}
+
+/**
+ * The line with the letters before its colon written as the label they are part
+ * of, when three or more of them could belong to that label alone ("rjaan :
+ * PEDAGANG" reads "Pekerjaan : PEDAGANG"), or else dropped ("ma : RIZKY PRATAMA"
+ * is Nama's or Agama's, and reads ": RIZKY PRATAMA"). What a card prints before
+ * a colon is its label, never a value, however little of it was read.
+ */
+export function readLabelPart(line: string): string {
+  const colon = line.indexOf(':');
+  if (colon < 0) return line;
+  const before = line
+    .slice(0, colon)
+    .replace(/^[^\p{L}\p{N}]+/u, '')
+    .trim();
+  if (before === '' || /\d/.test(before) || before.split(/\s+/).length > 3) return line;
+  const letters = lettersOf(before);
+  if (letters === '') return line;
+  const holders = LABELS.filter(({ glued }) => glued.includes(letters));
+  if (holders.length === 0) return line;
+  const rest = line.slice(colon + 1).trim();
+  // Fewer letters fit too many things read off a card to name a label.
+  return holders.length === 1 && letters.length >= 3 ? `${holders[0].label} : ${rest}` : `: ${rest}`;
 }

@@ -147,6 +147,33 @@ describe('parseKtpFromRecognizedText', () => {
     expect(parse(...blocks)).toMatchObject(expected);
   });
 
+  // Lines whose label the recognizer read only part of, before the colon.
+  it.each([
+    ['the end of a name label', ['NIK : 3205014507900002', 'ma : RIZKY PRATAMA'], { name: 'Rizky Pratama' }],
+    [
+      'the start of a name label',
+      ['NIK : 3205014507900002', 'Nam : RIZKY PRATAMA'],
+      { name: 'Rizky Pratama' },
+    ],
+    [
+      'the end of a name label before a name too long for the block parser',
+      ['3205014507900002', 'ma : SITI NUR AINI BINTI AHMAD SALIM'],
+      { name: 'Siti Nur Aini Binti Ahmad Salim' },
+    ],
+    [
+      'the end of the occupation label, before another line the occupation could come from',
+      ['rjaan : PEDAGANG', 'Kewarganegaraan : WNI', 'Pekerjaan WIRASWASTA'],
+      { occupation: 'Pedagang' },
+    ],
+    [
+      'the second word of a two-word label',
+      ['Perkawinan : KAWIN', 'Kelamin : LAKI-LAKI'],
+      { statusPerkawinan: 'menikah', gender: 'M' },
+    ],
+  ])('no part of a label before its colon goes into the value: %s', (_, lines, expected) => {
+    expect(parse(['PROVINSI JAWA BARAT', 'KABUPATEN GARUT'], lines)).toMatchObject(expected);
+  });
+
   it.each([
     ['SERANG.', 'Serang'],
     ['MAKASSAR.,', 'Makassar'],

@@ -1,5 +1,6 @@
 // The identity-card (KTP) parser: recognized text in, 12-key card map out.
 import { parseFromBlocks } from './ktp_block_parser';
+import { readLabelPart } from './ktp_labels';
 import {
   findNikInText,
   leaveUnsureEmpty,
@@ -22,7 +23,9 @@ export class KtpParser {
     let buffer = '';
     for (const block of recognized.blocks) {
       blocks.push(block);
-      buffer += `${block.text}\n`;
+      // The text parser, too, never takes what was read of a label for a value.
+      const lines = block.lines.map((line) => readLabelPart(line.text));
+      buffer += `${lines.length > 0 ? lines.join('\n') : block.text}\n`;
     }
 
     const labelled = parseFromBlocks(blocks, map);
