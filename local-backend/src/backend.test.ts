@@ -279,7 +279,7 @@ describe('test hooks', () => {
     const token = await login();
     const before = (await gql(LIST, {}, token)).json.data!.depositoApplications.length;
     await post('/__test/fail', JSON.stringify({ method: 'POST', path: '/api/deposit/apply', mode: 'drop' }));
-    await expect(post('/api/deposit/apply', applyForm(), token)).rejects.toThrow();
+    await expect(post('/api/deposit/apply', applyForm(), token).then((r) => r.text())).rejects.toThrow();
     expect((await gql(LIST, {}, token)).json.data!.depositoApplications).toHaveLength(before + 1);
     expect((await post('/api/deposit/apply', applyForm(), token)).status).toBe(201);
   });

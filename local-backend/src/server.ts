@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import { OperationTypeNode } from 'graphql';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
+import type { OutgoingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CHAT_ACCOUNT, CHAT_WIDGET, chatPage } from './chat_page';
 import { operationNameOf, runGraphql, selectedOperation, type GraphqlRequest } from './graphql';
@@ -87,6 +88,24 @@ function send(reply: FastifyReply, answer: Answer): FastifyReply {
   if (answer.contentType) reply.type(answer.contentType);
   else if (typeof answer.body === 'string') reply.type('text/plain; charset=utf-8');
   return reply.send(answer.body);
+}
+
+/**
+ * Done and kept, but the caller never reads the answer: the connection closes after its
+ * first byte. (Closed before any byte, a browser quietly sends the request again.)
+ */
+function cutOff(reply: FastifyReply, answer: Answer): FastifyReply {
+  reply.hijack();
+  const body = Buffer.from(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body));
+  const headers: OutgoingHttpHeaders = {};
+  for (const [name, value] of Object.entries({ ...reply.getHeaders(), ...answer.headers }))
+    if (value !== undefined) headers[name] = typeof value === 'number' ? String(value) : value;
+  headers['content-type'] = answer.contentType ?? 'application/json; charset=utf-8';
+  headers['content-length'] = body.length;
+  reply.raw.writeHead(answer.status ?? 200, headers);
+  reply.raw.write(body.subarray(0, 1));
+  reply.raw.socket?.end();
+  return reply;
 }
 
 export function createBackend(options: BackendOptions = {}) {
@@ -190,12 +209,7 @@ export function createBackend(options: BackendOptions = {}) {
         headers: req.headers,
       };
       const answer = await run(ctx);
-      if (forced) {
-        // Done and kept, but the caller never hears of it: the connection goes without an answer.
-        reply.hijack();
-        req.raw.socket.destroy();
-        return reply;
-      }
+      if (forced) return cutOff(reply, answer);
       return send(reply, answer);
     } finally {
       // Whatever the handler did not keep goes, also when it failed.
