@@ -4,6 +4,7 @@ import { localFileFromBlob, type LocalFile } from '../platform/files';
 import { setKeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/testing/memory_store';
 import { ApiService } from './api_service';
+import { ANSWER_LOST, AnswerLostError, ApiError } from './errors';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from './testing_server';
 
 let server: TestServer;
@@ -717,5 +718,61 @@ describe('error mapping', () => {
       '3. Untuk device fisik gunakan IP komputer Anda',
       '4. Check firewall tidak memblokir port 4000',
     ]);
+  });
+});
+
+describe('sends whose answer was lost', () => {
+  const sends: [string, (client: ApiService) => Promise<unknown>][] = [
+    ['an application', (c) => c.submitDepositApplication(makeApplication(), photo(), undefined, photo())],
+    ['a revision', (c) => c.updateDepositApplication(makeApplication())],
+    ['a payment proof', (c) => c.uploadPaymentProof('17', photo())],
+    [
+      'a registration',
+      (c) =>
+        c.registerAgent({
+          name: 'Budi',
+          email: 'b@x.id',
+          phone: '08',
+          password: 'rahasia',
+          nik: '3201',
+          ktpFile: photo(),
+          selfieFile: photo(),
+          termsAccepted: true,
+        }),
+    ],
+    ['a corporate document', (c) => c.uploadCorporateDocument(12, 'akta', photo('akta.pdf'))],
+  ];
+
+  it.each(sends)('tells %s cut off after it arrived as an unknown outcome', async (_label, send) => {
+    server.handle((_request, response) => void response.socket?.destroy());
+    const error = await failure(send(api()));
+    expect(error).toBeInstanceOf(AnswerLostError);
+    expect(String(error)).toBe(ANSWER_LOST);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each(sends)('tells %s met by silence as an unknown outcome', async (_label, send) => {
+    server.handle(() => {});
+    expect(await failure(send(new ApiService(server.url, 50)))).toBeInstanceOf(AnswerLostError);
+  });
+
+  it.each(sends)('keeps the connection text for %s that never got a connection', async (_label, send) => {
+    const error = await failure(send(new ApiService(closedUrl)));
+    expect(error).not.toBeInstanceOf(AnswerLostError);
+    expect(String(error)).toMatch(/^Tidak dapat terhubung ke server/);
+  });
+
+  it.each(sends)("keeps the server's refusal of %s", async (_label, send) => {
+    answer(400, { message: 'Email sudah terdaftar' });
+    const error = await failure(send(api()));
+    expect(error).not.toBeInstanceOf(AnswerLostError);
+    expect(String(error)).toBe('Email sudah terdaftar');
+  });
+
+  it('keeps a read cut off as it was: a read stores nothing', async () => {
+    server.handle((_request, response) => void response.socket?.destroy());
+    const error = await failure(api().getNasabahInfo());
+    expect(error).not.toBeInstanceOf(AnswerLostError);
+    expect(error).toBeInstanceOf(ApiError);
   });
 });

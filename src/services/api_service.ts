@@ -5,7 +5,7 @@ import { DepositoApplication } from '../models/deposito_application';
 import { firstNonNull, textOrAbsent } from '../models/json_read';
 import type { LocalFile } from '../platform/files';
 import { keyValueStore } from '../platform/key_value_store';
-import { ApiError, GeneralError, displayText, isSessionRefused } from './errors';
+import { AnswerLostError, ApiError, GeneralError, displayText, isSessionRefused } from './errors';
 import { requirePdf } from './file_host';
 import { GraphQLService, type JsonMap } from './graphql_service';
 import { tokenRefused } from './token_refusals';
@@ -33,6 +33,14 @@ const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
 ]);
 const TIMEOUT_CODES = new Set(['ETIMEDOUT']);
+// No connection came about, so the request never reached the server.
+const NEVER_CONNECTED_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+]);
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 
@@ -138,6 +146,17 @@ function handleError(error: unknown): string {
     console.error(`ERROR: Original error: ${describe(error)}`);
     return 'Terjadi kesalahan yang tidak diketahui';
   }
+}
+
+/** A request that went out and got no answer: what it sent may have been stored. */
+function answerLost(error: unknown): boolean {
+  if (error instanceof SilenceTimeout) return true;
+  return (
+    axios.isAxiosError(error) &&
+    error.request !== undefined &&
+    error.response === undefined &&
+    !NEVER_CONNECTED_CODES.has(error.code ?? '')
+  );
 }
 
 /**
@@ -260,10 +279,12 @@ export class ApiService {
     return this.send<unknown>({ method: 'delete', url });
   }
 
-  private async run<T>(operation: () => Promise<T>): Promise<T> {
+  /** `send`: the operation stores something, so a request left without an answer has an unknown outcome. */
+  private async run<T>(operation: () => Promise<T>, kind: 'read' | 'send' = 'read'): Promise<T> {
     try {
       return await operation();
     } catch (error) {
+      if (kind === 'send' && answerLost(error)) throw new AnswerLostError();
       throw new ApiError(handleError(error), await refusedSession(error));
     }
   }
@@ -281,7 +302,7 @@ export class ApiService {
       await appendPhotos(form, { ktp: ktpImage, selfie: selfieImage, npwp: npwpImage });
       const response = await this.post('/api/deposit/apply', form, { headers: MULTIPART });
       return expectMap(response.data);
-    });
+    }, 'send');
   }
 
   updateDepositApplication(
@@ -301,7 +322,7 @@ export class ApiService {
       });
       const response = await this.put('/api/deposit/update', form, { headers: MULTIPART });
       return expectMap(response.data);
-    });
+    }, 'send');
   }
 
   /** Asks GraphQL first; only when it knows no such application is the REST record read. */
@@ -365,7 +386,7 @@ export class ApiService {
         { headers: MULTIPART },
       );
       return expectMap(response.data);
-    });
+    }, 'send');
   }
 
   registerPrivyId(applicationId: string): Promise<JsonMap> {
@@ -396,7 +417,7 @@ export class ApiService {
       form.append('selfie', ...(await filePart(r.selfieFile, 'selfie.jpg')));
       const response = await this.post('/api/agent/register', form, { headers: MULTIPART });
       return expectMap(response.data);
-    });
+    }, 'send');
   }
 
   updateAgentProfile(currentPassword: string, newEmail?: string, newPassword?: string): Promise<JsonMap> {
@@ -503,7 +524,7 @@ export class ApiService {
         { headers: MULTIPART },
       );
       return expectMap(response.data);
-    });
+    }, 'send');
   }
 
   deleteCorporateDocument(applicationId: number, documentId: number): Promise<JsonMap> {

@@ -70,6 +70,18 @@ export class ApiError extends AppError {
   }
 }
 
+/** What the agent reads when a send got no answer. */
+export const ANSWER_LOST =
+  'Jawaban server tidak sampai. Data mungkin sudah terkirim; aplikasi memeriksanya dulu sebelum mengirim lagi.';
+
+/** A send that ended without an answer (connection lost, time-out): it may have been stored, or not. */
+export class AnswerLostError extends AppError {
+  constructor() {
+    super(ANSWER_LOST);
+    this.name = 'AnswerLostError';
+  }
+}
+
 function formatDuration(ms: number): string {
   if (ms % 1000 === 0) {
     const seconds = ms / 1000;
@@ -93,4 +105,9 @@ export function isUnreachable(error: unknown): boolean {
 /** The backend turned the session's token away: the session is over, whatever the text says. */
 export function isSessionRefused(error: unknown): boolean {
   return error instanceof SessionRefusedError || (error instanceof ApiError && error.sessionRefused);
+}
+
+/** A send whose outcome is unknown: the backend may hold it though no answer came. */
+export function isAnswerLost(error: unknown): boolean {
+  return error instanceof AnswerLostError;
 }

@@ -3,7 +3,13 @@ import { setKeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/testing/memory_store';
 import { GeneralError, TimeoutError, isSessionRefused, isUnreachable } from './errors';
 import { GraphQLService } from './graphql_service';
-import { sendJson, startTestServer, type RecordedRequest, type TestServer } from './testing_server';
+import {
+  sendJson,
+  startTestServer,
+  type Handler,
+  type RecordedRequest,
+  type TestServer,
+} from './testing_server';
 
 let server: TestServer;
 let store: MemoryKeyValueStore;
@@ -456,5 +462,43 @@ describe('named operations', () => {
   it('passes the first GraphQL error of a named operation on as its message', async () => {
     answer({ errors: [{ message: 'Agent not found' }, { message: 'other' }] });
     await expect(service().getAgentProfile()).rejects.toThrow(/^Exception: Agent not found$/);
+  });
+});
+
+describe('a mutation whose answer was lost', () => {
+  it('says so when the connection went after the request arrived', async () => {
+    server.handle((_request, response) => void response.socket?.destroy());
+    const result = await service().mutate('mutation Submit { submit { id } }');
+    expect(server.requests).toHaveLength(1);
+    expect(result.exception?.answerLost).toBe(true);
+  });
+
+  it('says so when the answer was cut off after its first bytes', async () => {
+    server.handle((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '200' });
+      response.write('{"data":');
+      response.socket?.end();
+    });
+    const result = await service().mutate('mutation Submit { submit { id } }');
+    expect(result.exception?.answerLost).toBe(true);
+  });
+
+  it.each<[string, Handler]>([
+    [
+      'a page that is not the backend',
+      (_r, response) => {
+        response.writeHead(502, { 'Content-Type': 'text/html' });
+        response.end('<html>Bad Gateway</html>');
+      },
+    ],
+    [
+      'a GraphQL error',
+      (_r, response) => sendJson(response, 200, { errors: [{ message: 'Produk tidak aktif' }] }),
+    ],
+  ])('does not for %s, which is an answer', async (_label, handler) => {
+    server.handle(handler);
+    const result = await service().mutate('mutation Submit { submit { id } }');
+    expect(result.exception).toBeDefined();
+    expect(result.exception?.answerLost).toBeUndefined();
   });
 });

@@ -25,6 +25,8 @@ export interface GraphQLFailure {
   message: string;
   /** The backend turned the request's token away. */
   sessionRefused?: boolean;
+  /** The request went out and no answer came: a mutation may have been stored. */
+  answerLost?: boolean;
 }
 
 /** `data` is the answer's "data" map; `exception` is absent on success. */
@@ -243,8 +245,15 @@ function operationName(document: string): string | undefined {
   return /\b(?:query|mutation|subscription)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(document)?.[1];
 }
 
-function transportFailure(message: string): GraphQLResult {
-  return { exception: { graphqlErrors: [], linkException: { message }, message: `[Network] ${message}` } };
+function transportFailure(message: string, answerLost = false): GraphQLResult {
+  return {
+    exception: {
+      graphqlErrors: [],
+      linkException: { message },
+      message: `[Network] ${message}`,
+      ...(answerLost ? { answerLost } : {}),
+    },
+  };
 }
 
 function namesAuthentication(message: string): boolean {
@@ -254,9 +263,11 @@ function namesAuthentication(message: string): boolean {
 
 /** Reads an answer: a GraphQL answer (data, errors or both) whatever its status, else a transport failure. */
 async function readAnswer(response: Response): Promise<GraphQLResult> {
+  // A body cut off on the way is no answer: that failure goes on to the caller.
+  const text = await response.text();
   let body: unknown;
   try {
-    body = JSON.parse(await response.text()) as unknown;
+    body = JSON.parse(text) as unknown;
   } catch {
     body = undefined;
   }
@@ -343,8 +354,10 @@ export class GraphQLService {
   private async send(document: string, variables: Variables, limited = true): Promise<GraphQLResult> {
     const controller = new AbortController();
     const exchange = async (): Promise<GraphQLResult> => {
+      let asked = false;
       try {
         const token = await keyValueStore().get(TOKEN_KEY);
+        asked = true;
         const response = await authenticatedFetch(token, this.endpoint, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
@@ -359,7 +372,7 @@ export class GraphQLService {
         if (failure?.sessionRefused && token !== null) await tokenRefused(token);
         return result;
       } catch (error) {
-        return transportFailure(error instanceof Error ? error.message : String(error));
+        return transportFailure(error instanceof Error ? error.message : String(error), asked);
       }
     };
     if (!limited) return exchange();
