@@ -30,6 +30,9 @@ import {
 
 // The road of one individual application: card scan, form, confirmation, dashboard.
 
+const ANSWER_LOST =
+  'Jawaban server tidak sampai. Data mungkin sudah terkirim; aplikasi memeriksanya dulu sebelum mengirim lagi.';
+
 /** The text parts, in the order the app sends them: the card's values, then what was typed and chosen. */
 const WIRE_FIELDS: [string, string][] = [
   ['customer_name', 'Budi Santoso'],
@@ -203,7 +206,7 @@ test('an individual application goes from the card scan to the dashboard', async
   expectWireParts(applies[0].parts);
 });
 
-test('a refused and a timed-out submission keep the form, and sending again succeeds', async ({
+test('a refused and a timed-out submission keep the form, and sending again finds the timed-out one stored', async ({
   page,
   browser,
   request,
@@ -229,22 +232,59 @@ test('a refused and a timed-out submission keep the form, and sending again succ
   // Only once no more upload progress can restart the time-out is the clock moved past it.
   await expect.poll(() => sentBodies(page)).toBe(2);
   await page.clock.fastForward(61_000);
-  await expect(errorSnack(page)).toHaveJSProperty(
-    'message',
-    'Error: Koneksi timeout. Periksa koneksi internet Anda dan pastikan backend server running.',
-  );
+  // Given up on, the send may still be stored.
+  await expect(errorSnack(page)).toHaveJSProperty('message', `Error: ${ANSWER_LOST}`);
   await expectFormKept(form);
-  // Lets the held request finish now, not after the next scenario's reset.
+  // The held request goes on and is stored.
   expect((await request.delete(`${BACKEND}/__test/fail`)).ok()).toBe(true);
 
   await sendAndConfirm(page, form);
   await closeSuccessDialog(page);
   const applies = await applyRequests(request);
-  expect(applies).toHaveLength(3);
-  // Each try sends the same photos.
+  expect(applies).toHaveLength(2);
+  // Each try sent the same photos.
   const sizes = applies.map((apply) => expectWireParts(apply.parts));
   expect(sizes[1]).toEqual(sizes[0]);
-  expect(sizes[2]).toEqual(sizes[0]);
+});
+
+test.describe('a submission whose answer was lost', () => {
+  test('is found stored when sent again: the success dialog, nothing sent twice', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const form = await filledForm(page, browser);
+    const drop = await request.post(`${BACKEND}/__test/fail`, {
+      data: { method: 'POST', path: '/api/deposit/apply', mode: 'drop' },
+    });
+    expect(drop.ok()).toBe(true);
+    await sendAndConfirm(page, form);
+    await expect(errorSnack(page)).toHaveJSProperty('message', `Error: ${ANSWER_LOST}`);
+    await expectFormKept(form);
+
+    await sendAndConfirm(page, form);
+    await closeSuccessDialog(page);
+    expect(await applyRequests(request)).toHaveLength(1);
+    const cards = visiblePage(page).getByTestId('application-card');
+    await expect(cards.first()).toContainText('Budi Santoso');
+    await expect(cards.filter({ hasText: 'Budi Santoso' })).toHaveCount(1);
+  });
+
+  test('is sent again when it never arrived', async ({ page, browser, request }) => {
+    test.setTimeout(120_000);
+    const form = await filledForm(page, browser);
+    // The connection goes before the backend hears of the request.
+    await page.route('**/api/deposit/apply', (route) => route.abort('connectionreset'), { times: 1 });
+    await sendAndConfirm(page, form);
+    await expect(errorSnack(page)).toHaveJSProperty('message', `Error: ${ANSWER_LOST}`);
+
+    await sendAndConfirm(page, form);
+    await closeSuccessDialog(page);
+    const applies = await applyRequests(request);
+    expect(applies).toHaveLength(1);
+    expectWireParts(applies[0].parts);
+  });
 });
 
 test('a quick second tap sends nothing more, back stays while the send runs, and its refusal shows on the form', async ({

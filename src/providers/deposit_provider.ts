@@ -7,6 +7,7 @@ import type { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
 import { GraphQLService, type JsonMap } from '../services/graphql_service';
 import { lazyApiService } from '../services/lazy_api_service';
+import { writtenSince } from '../utils/bank_time';
 import { ChangeNotifier } from './change_notifier';
 
 type Readers = typeof import('./deposit_lists');
@@ -79,16 +80,47 @@ export class DepositProvider extends ChangeNotifier {
   async loadApplications(): Promise<void> {
     const generation = this.begin();
     try {
-      const [rows, { applicationFromGraphQL, compareNewestFirst }] = await withReaders(
-        this.graphQLService.getDepositoApplications(),
-      );
-      const list = rows.map((row) => applicationFromGraphQL(row));
-      list.sort(compareNewestFirst);
-      console.debug(`DEBUG: Converted ${list.length} of ${rows.length} applications`);
-      if (generation === this.generation) this.applications = list;
+      await this.readApplications(generation);
       this.finish();
     } catch (error) {
       await this.failApplicationsLoad('loadApplications', error);
+    }
+  }
+
+  private async readApplications(generation: number): Promise<DepositApplication[]> {
+    const [rows, { applicationFromGraphQL, compareNewestFirst }] = await withReaders(
+      this.graphQLService.getDepositoApplications(),
+    );
+    const list = rows.map((row) => applicationFromGraphQL(row));
+    list.sort(compareNewestFirst);
+    console.debug(`DEBUG: Converted ${list.length} of ${rows.length} applications`);
+    if (generation === this.generation) this.applications = list;
+    return list;
+  }
+
+  /**
+   * Reloads the applications and finds one for the customer's NIK, amount and product of
+   * `application` stored at or after `since` (the device's time in ms): a send that got no
+   * answer may have arrived. Raises when the list does not load.
+   */
+  async findSubmittedApplication(
+    application: DepositApplication,
+    since: number,
+  ): Promise<DepositApplication | undefined> {
+    const generation = this.begin();
+    try {
+      const list = await this.readApplications(generation);
+      this.finish();
+      return list.find(
+        (stored) =>
+          stored.customerIdNumber === application.customerIdNumber &&
+          stored.amount === application.amount &&
+          stored.depositProductId === application.depositProductId &&
+          writtenSince(stored.createdAt, since),
+      );
+    } catch (error) {
+      await this.failApplicationsLoad('findSubmittedApplication', error);
+      throw error;
     }
   }
 

@@ -5,7 +5,7 @@ import type { LocalFile } from '../../../platform/files';
 import { useAuthProvider, useDeposit, useDepositProvider } from '../../../providers/app_providers';
 import type { DepositProvider } from '../../../providers/deposit_provider';
 import { ApiService } from '../../../services/api_service';
-import { displayText } from '../../../services/errors';
+import { displayText, isAnswerLost } from '../../../services/errors';
 import { CardDataPanel, type CardDataSection } from '../../../widgets/form/card_data_panel';
 import { Gap } from '../../../widgets/form/gap';
 import { askKtpRescan } from '../../../widgets/form/ktp_rescan_dialog';
@@ -18,6 +18,7 @@ import { SubmitButton } from '../../../widgets/form/submit_button';
 import { TextField } from '../../../widgets/form/text_field';
 import { useFaceCheck } from '../../../widgets/form/use_face_check';
 import { FormPage } from '../../../widgets/form/form_page';
+import { useLostSends } from '../../../widgets/form/lost_sends';
 import { useSending } from '../../../widgets/form/sending';
 import { useFieldScroll } from '../../../widgets/form/use_field_scroll';
 import { useMountedRef, useNavigator } from '../../../widgets/navigator';
@@ -87,6 +88,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
   const authProvider = useAuthProvider();
   const faceCheck = useFaceCheck();
   const sending = useSending();
+  const lostSends = useLostSends();
   const { contentRef, anchor, scrollToField, scrollToFirstError } = useFieldScroll<FieldName>();
   const [api] = useState(() => props.apiService ?? new ApiService());
   const [ocrData] = useState(props.ocrData);
@@ -140,12 +142,16 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
     photos: { ktp: LocalFile; selfie: LocalFile; npwp?: LocalFile },
   ) => {
     try {
-      await provider.submitDepositApplication(application, photos.ktp, photos.npwp, photos.selfie);
+      await lostSends.send<unknown>({
+        entries: [values, photos.ktp, photos.selfie, photos.npwp],
+        send: () => provider.submitDepositApplication(application, photos.ktp, photos.npwp, photos.selfie),
+        arrived: (since) => provider.findSubmittedApplication(application, since),
+      });
     } catch (error) {
       if (!mounted.current) return;
-      overlays.showSnackBar(`Error: ${provider.error ? provider.error : displayText(error)}`, {
-        color: 'red',
-      });
+      // An unknown outcome is told as such, whatever the check's own read left in the provider.
+      const text = isAnswerLost(error) || !provider.error ? displayText(error) : provider.error;
+      overlays.showSnackBar(`Error: ${text}`, { color: 'red' });
       return;
     }
     if (!mounted.current) return;
