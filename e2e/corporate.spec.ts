@@ -384,3 +384,46 @@ test('a submission the backend holds past 10 seconds is stored once and reaches 
   );
   expect(stored).toHaveLength(1);
 });
+
+test('a submission whose answer was lost is found stored when sent again and reaches its documents screen', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const form = await openCorporateForm(page);
+  await fillCorporateForm(page, form);
+  const drop = await request.post(`${BACKEND}/__test/fail`, {
+    data: { operation: 'SubmitDepositoCorporateApplication', mode: 'drop' },
+  });
+  expect(drop.ok()).toBe(true);
+  const send = async () => {
+    await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Kirim Pengajuan' }).click();
+  };
+  await send();
+  await expect(page.locator('ion-toast.snack-red')).toHaveJSProperty(
+    'message',
+    'Error: Jawaban server tidak sampai. Data mungkin sudah terkirim; aplikasi memeriksanya dulu sebelum mengirim lagi.',
+  );
+  await expect(visiblePage(page).getByText('Pengajuan Deposito Corporate')).toBeVisible();
+
+  await send();
+  const success = page.locator('ion-modal', { hasText: 'Data Tersimpan' });
+  await success.getByRole('button', { name: 'OK' }).click();
+  const documents = visiblePage(page);
+  await expect(documents.getByText('Upload Dokumen Corporate')).toBeVisible();
+  const submissions = (await recordedRequests(request)).filter(
+    (r) => r.operationName === 'SubmitDepositoCorporateApplication',
+  );
+  expect(submissions).toHaveLength(1);
+  const data = await graphql(
+    request,
+    'query { depositoCorporateApplications { id applicationCode companyName } }',
+  );
+  const stored = (
+    data.depositoCorporateApplications as { applicationCode: string; companyName: string }[]
+  ).filter((a) => a.companyName === 'PT Sinar Terang Abadi');
+  expect(stored).toHaveLength(1);
+  // The documents screen of the application the first send stored.
+  await expect(documents.getByText(stored[0].applicationCode)).toBeVisible();
+});

@@ -3,6 +3,7 @@
 import type { DepositoProduct } from '../../../models/deposit_product';
 import { parseDecimalFloat, parseDecimalInt } from '../../../models/json_read';
 import type { GraphQLResult } from '../../../services/graphql_service';
+import { submittedCorporate, type SubmittedCorporate } from '../corporate_queries';
 import { rupiahFormat } from '../../../utils/formats';
 
 /** One member of the management, as the "Tambah Pengurus" dialog adds it. */
@@ -304,14 +305,6 @@ export function buildCorporateInput(v: CorporateFormValues): CorporateInput | nu
 }
 
 /** The new application's id (a whole number) and code ("" when there is none), from the answer. */
-export function submittedApplication(result: GraphQLResult): { id?: number; code: string } {
-  const root = result.data?.submitDepositoCorporateApplication;
-  if (root === null || typeof root !== 'object') return { code: '' };
-  const { id, applicationCode } = root as Record<string, unknown>;
-  const idText = id === undefined || id === null ? '' : String(id);
-  return {
-    // An id that is no whole number cannot open the documents screen.
-    id: parseDecimalInt(idText),
-    code: applicationCode === undefined || applicationCode === null ? '' : String(applicationCode),
-  };
+export function submittedApplication(result: GraphQLResult): SubmittedCorporate {
+  return submittedCorporate(result.data?.submitDepositoCorporateApplication);
 }

@@ -2,7 +2,7 @@ import { lazy, useEffect, useState, type ReactNode } from 'react';
 import { isActiveProduct, type DepositoProduct } from '../../../models/deposit_product';
 import { useDepositProvider } from '../../../providers/app_providers';
 import { ApiService } from '../../../services/api_service';
-import { GeneralError, displayText } from '../../../services/errors';
+import { AnswerLostError, GeneralError, displayText } from '../../../services/errors';
 import { GraphQLService } from '../../../services/graphql_service';
 import { formatIsoDate } from '../../../utils/formats';
 import { bankNameOf } from '../../../utils/formats';
@@ -12,6 +12,7 @@ import { AreaField } from '../../../widgets/form/area_field';
 import { CheckRow } from '../../../widgets/form/check_row';
 import { DateField } from '../../../widgets/form/date_field';
 import { FormPage } from '../../../widgets/form/form_page';
+import { useLostSends } from '../../../widgets/form/lost_sends';
 import { useSending } from '../../../widgets/form/sending';
 import { Gap } from '../../../widgets/form/gap';
 import { MoneyField } from '../../../widgets/form/money_field';
@@ -27,7 +28,7 @@ import { useBankList } from '../../../widgets/use_bank_list';
 import { SuccessDialog } from '../../../widgets/success_dialog';
 import { DepositCorporateConfirmationScreen } from './deposit_corporate_confirmation_screen';
 import { DISBURSEMENT_OPTIONS } from '../deposit_options';
-import { failureMessage } from '../corporate_queries';
+import { failureMessage, findCorporateSubmission } from '../corporate_queries';
 import { MemberList, showMemberDialog } from './corporate_member_dialog';
 import {
   SUBMIT_DEPOSITO_CORPORATE_APPLICATION,
@@ -142,6 +143,7 @@ export function DepositCorporateFormScreen(props: DepositCorporateFormScreenProp
   const [open, setOpen] = useState(INITIALLY_OPEN);
   // From the tap that opens the confirmation until the send has ended, whatever it takes.
   const sending = useSending();
+  const lostSends = useLostSends();
 
   const set = (key: TextKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
   const toggle = (section: SectionKey) => () => setOpen((o) => ({ ...o, [section]: !o[section] }));
@@ -197,13 +199,23 @@ export function DepositCorporateFormScreen(props: DepositCorporateFormScreenProp
       );
   };
 
+  const submit = async (input: CorporateInput) => {
+    const result = await graphql.mutate(SUBMIT_DEPOSITO_CORPORATE_APPLICATION, { input });
+    const failure = failureMessage(result, 'Failed to submit corporate application');
+    if (failure !== undefined)
+      throw result.exception?.answerLost ? new AnswerLostError() : new GeneralError(failure);
+    return submittedApplication(result);
+  };
+
   const doSubmit = async (input: CorporateInput) => {
     try {
-      const result = await graphql.mutate(SUBMIT_DEPOSITO_CORPORATE_APPLICATION, { input });
-      const failure = failureMessage(result, 'Failed to submit corporate application');
-      if (failure !== undefined) throw new GeneralError(failure);
+      const { id, code } = await lostSends.send({
+        entries: [values],
+        send: () => submit(input),
+        arrived: (since) =>
+          findCorporateSubmission(graphql, String(input.companyName), Number(input.amount), since),
+      });
       if (mounted.current) {
-        const { id, code } = submittedApplication(result);
         SuccessDialog.show(
           overlays,
           'Pengajuan deposito badan usaha/corporate berhasil dikirim dan tersimpan.',
