@@ -129,6 +129,40 @@ test('the downloaded PDF’s message gives way to the proof’s upload and comes
   await expect(kept.getByRole('button', { name: 'Buka' })).toBeVisible();
 });
 
+test('a payment proof whose answer was lost is found stored on the next tap, and sent once', async ({
+  page,
+  request,
+}) => {
+  const home = await openTracking(page);
+  const detail = await openIndividual(page, home, 'Menunggu Pembayaran');
+  const drop = await request.post(`${BACKEND}/__test/fail`, {
+    data: { method: 'POST', path: '/api/deposit/applications/5/upload-payment-proof', mode: 'drop' },
+  });
+  expect(drop.ok()).toBe(true);
+  const button = detail.getByRole('button', { name: 'Upload Bukti Pembayaran' });
+  await chooseFile(page, () => button.click(), {
+    name: 'struk.jpg',
+    mimeType: 'image/jpeg',
+    buffer: RECEIPT,
+  });
+  await expect(snackBar(page)).toHaveAttribute(
+    'message',
+    'Error upload bukti pembayaran: Jawaban server tidak sampai. Data mungkin sudah terkirim; aplikasi memeriksanya dulu sebelum mengirim lagi.',
+  );
+  await expect(detail.locator('[data-card="payment-proof"]')).toBeVisible();
+
+  // The photo kept from the first try goes with this tap, if anything goes.
+  await button.click();
+  await expect(snackBar(page)).toHaveAttribute(
+    'message',
+    'Bukti pembayaran berhasil diupload. Status berubah menjadi Pending.',
+  );
+  await expect(detail.locator('[data-card="payment-proof"]')).toHaveCount(0);
+  await expect(detail.locator('[data-step="pending"]')).toContainText('Update: ');
+  const uploads = (await recordedRequests(request)).filter((r) => r.path.endsWith('/upload-payment-proof'));
+  expect(uploads).toHaveLength(1);
+});
+
 test('the PDF preview opens the backend’s PDF in a new tab', async ({ page }) => {
   const home = await openTracking(page);
   const detail = await openIndividual(page, home, 'Ditolak');

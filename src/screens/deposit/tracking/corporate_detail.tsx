@@ -115,7 +115,10 @@ export function CorporateDetail({
   services: TrackingServices;
   reload: () => Promise<void>;
 }) {
-  const upload = usePaymentProofUpload(app.id, services, reload);
+  const upload = usePaymentProofUpload(app.id, services, reload, {
+    shown: app.status,
+    read: async () => (await loadCorporateApplication(services, app.id)).status,
+  });
   const status = app.status.toLowerCase();
   const documents = app.documents ?? [];
 

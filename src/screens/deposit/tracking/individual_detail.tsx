@@ -87,7 +87,10 @@ export function IndividualDetail({
 }) {
   const nav = useNavigator();
   const overlays = useOverlays();
-  const upload = usePaymentProofUpload(app.id, services, reload);
+  const upload = usePaymentProofUpload(app.id, services, reload, {
+    shown: app.status,
+    read: async () => (await services.api().getDepositApplicationById(app.id)).status,
+  });
   const pdf = useApplicationPdf(applicationId, services);
   const privy = usePrivyRegistration(applicationId, services, reload);
   const status = app.status.toLowerCase();

@@ -9,6 +9,7 @@ import type { LocalFile } from '../../../platform/files';
 import { imagePicker } from '../../../platform/image_picker';
 import { displayText } from '../../../services/errors';
 import { contentProblem } from '../../../platform/file_content';
+import { useLostSends } from '../../../widgets/form/lost_sends';
 import { useObjectUrl } from '../../../widgets/form/use_object_url';
 import { useMountedRef } from '../../../widgets/navigator';
 import { useOverlays } from '../../../widgets/overlays';
@@ -123,9 +124,11 @@ export function usePaymentProofUpload(
   applicationId: string | undefined,
   services: TrackingServices,
   reload: () => Promise<void>,
+  status: { shown: string; read: () => Promise<string> },
 ): PaymentProofUpload {
   const overlays = useOverlays();
   const mounted = useMountedRef();
+  const lostSends = useLostSends();
   const [isUploading, setIsUploading] = useState(false);
   const [keptPhoto, setKeptPhoto] = useState<LocalFile | null>(null);
   // Set at once, before the state reaches the button, so a quick second tap finds it.
@@ -154,7 +157,13 @@ export function usePaymentProofUpload(
       }
       keep(photo);
       if (mounted.current) setIsUploading(true);
-      await services.api().uploadPaymentProof(applicationId, photo);
+      const shown = status.shown.toLowerCase();
+      await lostSends.send<unknown>({
+        entries: [applicationId],
+        send: () => services.api().uploadPaymentProof(applicationId, photo),
+        // An upload that arrived has moved the application on from the status on screen.
+        arrived: async () => ((await status.read()).toLowerCase() !== shown ? true : undefined),
+      });
       keep(null);
       await reload();
       if (mounted.current)
