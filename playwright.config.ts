@@ -13,6 +13,8 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${ports.preview}`,
     viewport: { width: 390, height: 844 },
+    // The agents' phones are in Indonesia, on the bank's own clock (e2e/helpers.ts PHONE_TIME_ZONE).
+    timezoneId: 'Asia/Jakarta',
     hasTouch: true,
     isMobile: true,
     trace: 'on-first-retry',

@@ -15,6 +15,7 @@ import {
   recordedRequests,
   resetBackendAndFailOnPageErrors,
   sendingButton,
+  phoneMinutesSince,
   visiblePage,
   type RecordedPart,
 } from './helpers';
@@ -193,12 +194,20 @@ test('an individual application goes from the card scan to the dashboard', async
 }) => {
   test.setTimeout(120_000);
   const form = await filledForm(page, browser);
+  const sending = await page.evaluate(() => Date.now());
   await sendAndConfirm(page, form);
   await closeSuccessDialog(page);
 
   const newest = visiblePage(page).getByTestId('application-card').first();
   await expect(newest).toContainText('Budi Santoso');
   await expect(newest).toContainText('Deposito Berjangka 6 Bulan');
+  // Sent now: the phone's time, not the bank's clock read as UTC seven hours off.
+  const sentAt = await phoneMinutesSince(page, sending);
+  const days = [...new Set(sentAt.map((minute) => minute.split(',')[0]))];
+  await expect(newest).toContainText(new RegExp(`Diajukan: (${days.join('|')})`));
+  await visiblePage(page).locator('ion-tab-button', { hasText: 'Tracking' }).click();
+  const tracked = visiblePage(page).locator('[data-application-card]', { hasText: 'Budi Santoso' });
+  await expect(tracked).toContainText(new RegExp(`Tanggal\\s*(${sentAt.join('|')})`));
 
   const applies = await applyRequests(request);
   expect(applies).toHaveLength(1);

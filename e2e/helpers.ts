@@ -13,6 +13,28 @@ import { clippedTexts } from '../src/testing/clipped_texts';
 export const BACKEND = `http://127.0.0.1:${ports.backend}`;
 export const FILE_HOST = `http://127.0.0.1:${ports.files}/`;
 
+/** Where the runs' phones are (playwright.config.ts), and so what their calendar says. */
+export const PHONE_TIME_ZONE = 'Asia/Jakarta';
+
+/** The phone's calendar day now, "yyyy-MM-dd". */
+export const phoneToday = () =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: PHONE_TIME_ZONE }).format(new Date());
+
+/** Every minute the phone's clock showed from `from` to now, as the app writes a time ("dd-MM-yyyy, HH:mm"). */
+export function phoneMinutesSince(page: Page, from: number): Promise<string[]> {
+  return page.evaluate((start) => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const shown: string[] = [];
+    for (let t = start - (start % 60_000); t <= Date.now(); t += 60_000) {
+      const d = new Date(t);
+      shown.push(
+        `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}, ${pad(d.getHours())}:${pad(d.getMinutes())}`,
+      );
+    }
+    return shown;
+  }, from);
+}
+
 /** Back to the seed data, with no tokens and no failure rules. */
 export async function resetBackend(request: APIRequestContext) {
   const reset = await request.post(`${BACKEND}/__test/reset`);

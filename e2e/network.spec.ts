@@ -4,6 +4,7 @@ import {
   BACKEND,
   FILE_HOST,
   logIn,
+  phoneToday,
   resetBackend,
   sessionToken,
   snackBar,
@@ -97,9 +98,9 @@ interface StoredSchedule {
 /** The demo agent's schedules of this month as the backend holds them. */
 async function storedSchedules(request: APIRequestContext): Promise<StoredSchedule[]> {
   const token = await sessionToken(request);
-  const now = new Date();
+  const [year, month] = phoneToday().split('-').map(Number);
   const answer = await request.get(`${BACKEND}/api/deposit/schedules`, {
-    params: { month: String(now.getMonth() + 1), year: String(now.getFullYear()) },
+    params: { month: String(month), year: String(year) },
     headers: { Authorization: `Bearer ${token}` },
   });
   return ((await answer.json()) as { schedules: StoredSchedule[] }).schedules;
@@ -117,8 +118,7 @@ test("the agenda's seeded month, and an entry added, edited, marked done and del
   const shell = await logInToShell(page);
   await shell.getByRole('button', { name: /Jadwal/ }).click();
   const agenda = visiblePage(page);
-  const now = new Date();
-  const todayIso = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const todayIso = phoneToday();
   const today = agenda.locator(`[data-day="${todayIso}"]`);
   await expect(today.locator('[data-markers]')).toHaveAttribute('data-markers', 'schedule birthday maturity');
   await expect

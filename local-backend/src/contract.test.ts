@@ -1,7 +1,7 @@
 // The app's own clients against the local backend: what one sends, the other must accept and
 // answer in a shape the app's readers take.
 import { readdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AgentSchedule } from '../../src/models/agent_schedule';
 import { FundingAgent } from '../../src/models/agent';
 import { Commission } from '../../src/models/commission';
@@ -16,6 +16,7 @@ import { setKeyValueStore } from '../../src/platform/key_value_store';
 import { ApiService } from '../../src/services/api_service';
 import { GET_AGENT_HIERARCHY, GraphQLService, type JsonMap } from '../../src/services/graphql_service';
 import { MemoryKeyValueStore } from '../../src/platform/testing/memory_store';
+import { formatDate } from '../../src/utils/formats';
 import type { RecordedRequest } from './hooks';
 import { cardPicture, encodeBlockJpeg, encodeBlockPng, selfiePicture } from './images';
 import { createBackend, type Backend, type BackendUrls } from './server';
@@ -520,6 +521,13 @@ describe('banks, agenda and customers', () => {
 
   it('gives birthdays and maturities the agenda turns into entries, with today in both', async () => {
     const info = await api().getNasabahInfo();
+    // Today as a phone in Indonesia has it, which the bank's clock keeps too.
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Jakarta';
+    onTestFinished(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
     const today = new Date();
     const sameDay = (d: Date) =>
       d.getFullYear() === today.getFullYear() &&
@@ -922,5 +930,63 @@ describe('failures reach the caller as the app shows them', () => {
 
   it('gives the server message for a schedule of someone else', async () => {
     await expect(api().deleteSchedule(424242)).rejects.toThrow(/^Jadwal dengan id 424242 tidak ditemukan$/);
+  });
+});
+
+describe("times written by the bank's clock, read by the app's date rules", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The backend's clock and the test's, set to one instant. */
+  const at = (instant: string) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(instant));
+  };
+
+  it('shows what is sent at 10:50 in Jakarta as 10:50, wherever it is read', async () => {
+    at('2027-01-04T03:50:00Z');
+    await signIn();
+    const sent = await api().submitDepositApplication(newApplication(), jpeg('k.jpg'), undefined, selfie());
+    const record = DepositApplication.fromJson(sent.data as JsonMap);
+    const listed = ((await gql().getDepositoApplications()) as JsonMap[]).find(
+      (a) => a.id === Number(record.id),
+    )!;
+    const proof = await api().uploadPaymentProof('5', jpeg('bukti.jpg'));
+    expect(proof.success).toBe(true);
+    const paid = (await gql().getDepositoApplication('5'))!;
+    const corporate = await gql().mutate(SUBMIT_CORPORATE, { input: corporateInput() });
+    const schedule = AgentSchedule.fromJson(
+      await api().createSchedule({ title: 'Kunjungan', scheduleDate: '2027-01-04', reminderMinutes: 15 }),
+    );
+    const times = {
+      created: record.createdAt,
+      updated: record.updatedAt,
+      listed: listed.submittedAt,
+      photo: (listed.documents as JsonMap[])[0].uploadedAt,
+      paid: paid.lastUpdate,
+      corporate: (corporate.data!.submitDepositoCorporateApplication as JsonMap).submittedAt,
+      schedule: schedule.createdAt,
+    };
+    for (const [what, time] of Object.entries(times))
+      expect([what, formatDate(String(time))]).toEqual([what, '04-01-2027, 10:50']);
+
+    const pdf = Buffer.from(await api().downloadDepositApplicationPdf(record.id)).toString('latin1');
+    expect(pdf).toContain('(Status: Menunggu Approval Nasabah) Tj');
+    expect(pdf).toContain('(Diajukan: 04-01-2027, 10:50) Tj');
+  });
+
+  it("seeds today on Jakarta's day, already tomorrow there while it is evening in UTC", async () => {
+    at('2027-01-04T20:00:00Z');
+    await fetch(`${urls.api}/__test/reset`, { method: 'POST' });
+    await signIn();
+    const schedules = (await api().getSchedules(1, 2027)).map(AgentSchedule.fromJson);
+    expect(schedules.find((s) => s.title === 'Kunjungan nasabah Siti Rahmawati')?.scheduleDate).toBe(
+      '2027-01-05',
+    );
+    const info = await api().getNasabahInfo();
+    const birthday = (info.birthdayNasabah as JsonMap[]).find((b) => b.name === 'Siti Rahmawati')!;
+    expect(birthday).toMatchObject({ daysUntilBirthday: 0, birthDate: expect.stringMatching(/-01-05$/) });
+    // Its first application was sent thirty days before, at 08:15 on the bank's clock.
+    const first = (await gql().getDepositoApplication('1'))!;
+    expect(formatDate(String(first.submittedAt))).toBe('06-12-2026, 08:15');
   });
 });

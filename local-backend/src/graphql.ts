@@ -14,6 +14,7 @@ import {
 } from 'graphql';
 import { INTERNAL_ERROR, checkDocument, checkSource, maskInternal } from './graphql_limits';
 import type { Agent, Application, CorporateApplication, Product, Shareholder, Store } from './store';
+import { wallClock } from './clock';
 import { tooManyLogins } from './login_limits';
 import { verifyPassword } from './passwords';
 
@@ -527,7 +528,7 @@ const rootValue = {
     }
     const text = (k: string) => (typeof input[k] === 'string' ? (input[k] as string) : null);
     const money = (k: string) => (typeof input[k] === 'number' ? (input[k] as number) : null);
-    const now = new Date().toISOString();
+    const now = wallClock();
     const app = ctx.store.createCorporate(agent.id, {
       productId: product.id,
       amount: input.amount,

@@ -4,6 +4,7 @@ import { makePdf } from './images';
 import { hashPassword, verifyPassword } from './passwords';
 import type { Agent, Application, CorporateApplication, Nasabah, Schedule, Store } from './store';
 import { addDays, unguessable, ymd } from './store';
+import { jakartaToday, shownTime, wallClock } from './clock';
 import type { FilePart } from './upload_folder';
 
 const bad = (message: string) => new HttpError(400, message);
@@ -401,6 +402,19 @@ function ownSchedule(ctx: Ctx): Schedule {
   return s;
 }
 
+// The labels the app shows on an individual application's card, "Selesai" for an executed one.
+const STATUS_LABELS = new Map([
+  ['approvalweb', 'Menunggu Approval Nasabah'],
+  ['waiting', 'Menunggu Pembayaran'],
+  ['pending', 'Menunggu Review'],
+  ['review', 'Dalam Review'],
+  ['revised', 'Perlu Revisi'],
+  ['approved', 'Disetujui'],
+  ['executed', 'Selesai'],
+  ['completed', 'Selesai'],
+  ['rejected', 'Ditolak'],
+]);
+
 const daysBetween = (from: Date, to: Date) => Math.round((to.getTime() - from.getTime()) / 86_400_000);
 
 const CORPORATE_DOC_TYPES = ['akta_pendirian', 'akta_perubahan', 'npwp', 'ktp_direktur', 'ktp_komisaris'];
@@ -431,7 +445,7 @@ export const restRoutes: RouteDef[] = [
       for (const f of files.values()) checkPhoto(f);
       const terms = checkApplicationValues(ctx.store, text);
       const nasabah = ctx.store.createNasabah(agent.id, nasabahDetails(text) as Nasabah);
-      const now = new Date().toISOString();
+      const now = wallClock();
       const app = ctx.store.createApplication(agent.id, nasabah, {
         productId: terms.product.id,
         amount: terms.amount,
@@ -508,7 +522,7 @@ export const restRoutes: RouteDef[] = [
         religion: orNull(text.get('religion')),
         education: orNull(text.get('education')),
         status: 'pending',
-        lastUpdate: new Date().toISOString(),
+        lastUpdate: wallClock(),
       });
       storePhotos(ctx.store, app, files);
       return {
@@ -544,8 +558,8 @@ export const restRoutes: RouteDef[] = [
         `Nominal: Rp ${app.amount.toLocaleString('id-ID')}`,
         `Tenor: ${app.tenor} bulan, bunga ${app.interest}% p.a.`,
         `ARO: ${app.isAro ? 'Ya' : 'Tidak'}`,
-        `Status: ${app.status}`,
-        `Diajukan: ${app.submittedAt}`,
+        `Status: ${STATUS_LABELS.get(app.status.toLowerCase()) ?? app.status}`,
+        `Diajukan: ${shownTime(app.submittedAt)}`,
       ]);
       return {
         body: pdf,
@@ -582,7 +596,7 @@ export const restRoutes: RouteDef[] = [
       ctx.store.addDocument(target, app ? 'payment_proof' : 'payment', path);
       if (app) app.paymentProofPath = path;
       target.status = 'pending';
-      target.lastUpdate = new Date().toISOString();
+      target.lastUpdate = wallClock();
       return {
         body: {
           success: true,
@@ -697,7 +711,7 @@ export const restRoutes: RouteDef[] = [
         if (!(key in body)) throw bad(`Kunci "${key}" wajib dikirim (null bila kosong)`);
         checkScheduleValue(key, body[key], true);
       }
-      const now = new Date().toISOString();
+      const now = wallClock();
       const schedule: Schedule = {
         id: ctx.store.nextId('schedule'),
         agentId: agent.id,
@@ -730,7 +744,7 @@ export const restRoutes: RouteDef[] = [
         if (!(SCHEDULE_KEYS as readonly string[]).includes(key)) throw bad(`Kunci tidak dikenal: "${key}"`);
         checkScheduleValue(key, body[key], false);
       }
-      Object.assign(schedule, body, { updatedAt: new Date().toISOString() });
+      Object.assign(schedule, body, { updatedAt: wallClock() });
       return { body: { success: true, message: 'Jadwal berhasil diperbarui', schedule } };
     },
   },
@@ -752,8 +766,7 @@ export const restRoutes: RouteDef[] = [
     auth: true,
     handler: (ctx) => {
       const agent = requireAgentOf(ctx);
-      const now = new Date();
-      const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+      const today = jakartaToday();
       const birthdayNasabah = ctx.store.nasabah
         .filter((n) => n.agentId === agent.id && isRealDate(n.birthDate))
         .map((n) => {
@@ -901,7 +914,7 @@ export const restRoutes: RouteDef[] = [
         agent.user.email = lower;
       }
       if (hash) agent.password = hash;
-      agent.user.updatedAt = new Date().toISOString();
+      agent.user.updatedAt = wallClock();
       return { body: { success: true, message: 'Profile berhasil diperbarui', agent: agentRecord(agent) } };
     },
   },

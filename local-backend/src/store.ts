@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import type { FilePart } from './upload_folder';
+import { jakartaToday, wallClock, wallTime } from './clock';
 import { cardPicture, encodeBlockJpeg, encodeBlockPng, makePdf, selfiePicture } from './images';
 import { LoginLimits } from './login_limits';
 import { seedHash, type PasswordHash } from './passwords';
@@ -269,9 +270,7 @@ function addMonths(d: Date, months: number): Date {
 }
 
 function daysAgoIso(days: number, hour = 9): string {
-  const d = addDays(new Date(), -days);
-  d.setHours(hour, 15, 0, 0);
-  return d.toISOString();
+  return wallTime(addDays(jakartaToday(), -days), hour, 15);
 }
 
 const jpeg = (base: [number, number, number], accent: [number, number, number]) =>
@@ -350,14 +349,14 @@ export class Store {
       type,
       filePath,
       description,
-      uploadedAt: new Date().toISOString(),
+      uploadedAt: wallClock(),
     };
     owner.documents.push(doc);
     return doc;
   }
 
   applicationCode(prefix: string, id: number): string {
-    const d = new Date();
+    const d = jakartaToday();
     return `${prefix}-${ymd(d).replace(/-/g, '')}-${String(id).padStart(4, '0')}`;
   }
 
@@ -378,8 +377,7 @@ export class Store {
   }
 
   private seed(): void {
-    const now = new Date();
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const today = jakartaToday();
 
     const agentSeeds: Array<[string, string, string, string, number | null]> = [
       ['Rina Maharani Putri', 'agen@demo.local', 'active', 'RINA01', null],
@@ -650,7 +648,7 @@ export class Store {
     createdAt?: string;
   }): Agent {
     const id = this.nextId('agent');
-    const created = input.createdAt ?? new Date().toISOString();
+    const created = input.createdAt ?? wallClock();
     const parent = input.parentId === null ? undefined : this.agents.find((a) => a.id === input.parentId);
     const agent: Agent = {
       id,
@@ -716,7 +714,7 @@ export class Store {
       berlaku_hingga: null,
       alamat_surat_menyurat: null,
       tujuan_pembukaan_rekening: 'simpanan',
-      createdAt: new Date().toISOString(),
+      createdAt: wallClock(),
       ...input,
     };
     this.nasabah.push(n);
@@ -952,8 +950,8 @@ export class Store {
         statusFeePayed: isPaid ? ymd(addDays(start, 10)) : null,
         startDate: ymd(start),
         maturityDate: ymd(addMonths(start, r.tenor)),
-        paidAt: isPaid ? addDays(start, 10).toISOString() : null,
-        createdAt: start.toISOString(),
+        paidAt: isPaid ? wallTime(addDays(start, 10), 14, 30) : null,
+        createdAt: wallTime(start, 10),
         resiFee: isPaid
           ? this.putFile(
               `uploads/commission/${i + 1}/resi_${unguessable()}.jpg`,
@@ -991,7 +989,7 @@ export class Store {
       [35, 'Kunjungan perusahaan', null, null, null, 'Kawasan Industri Rancaekek', false],
     ];
     for (const [offset, title, description, startTime, endTime, location, isCompleted] of entries) {
-      const created = new Date().toISOString();
+      const created = wallClock();
       this.schedules.push({
         id: this.nextId('schedule'),
         agentId: 1,
