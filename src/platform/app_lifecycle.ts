@@ -29,8 +29,9 @@ interface ToolkitOverlay extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-// A snack bar is no dialog: back passes it by.
-const DIALOGS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading';
+// A snack bar is no dialog: back passes it by. Nor is a progress cover: back under it is the
+// page's, which says that it is sending.
+const DIALOGS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet';
 
 /** The dialog, sheet or popover presented last, if one is open. */
 function topDialog(): ToolkitOverlay | undefined {
