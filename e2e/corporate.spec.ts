@@ -1,10 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   AFTER_EARLIER_SNACKS,
   BACKEND,
   FILE_HOST,
   cardImage,
   input,
+  openTracking,
   pickThroughSheet,
   recordedRequests,
   sessionToken,
@@ -341,6 +342,23 @@ test("a scanned deed past the local backend's size cap is sent, and the server's
   expect(sent).toHaveLength(1);
 });
 
+/**
+ * Sends the filled form with the backend holding the submission for `delayMs` or until the
+ * test lets it go (it then answers as usual); resolves once it arrived, with a reader of those sent.
+ */
+async function sendHeld(page: Page, request: APIRequestContext, form: Locator, delayMs: number) {
+  const hold = await request.post(`${BACKEND}/__test/fail`, {
+    data: { operation: 'SubmitDepositoCorporateApplication', mode: 'timeout', delayMs },
+  });
+  expect(hold.ok()).toBe(true);
+  await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
+  await visiblePage(page).getByRole('button', { name: 'Kirim Pengajuan' }).click();
+  const submissions = async () =>
+    (await recordedRequests(request)).filter((r) => r.operationName === 'SubmitDepositoCorporateApplication');
+  await expect.poll(async () => (await submissions()).length).toBe(1);
+  return submissions;
+}
+
 test('a submission the backend holds past 10 seconds is stored once and reaches its documents screen', async ({
   page,
   request,
@@ -350,16 +368,7 @@ test('a submission the backend holds past 10 seconds is stored once and reaches 
   await page.clock.install();
   const form = await openCorporateForm(page);
   await fillCorporateForm(page, form);
-  // Held until the test lets it go; it then answers as usual.
-  const hold = await request.post(`${BACKEND}/__test/fail`, {
-    data: { operation: 'SubmitDepositoCorporateApplication', mode: 'timeout', delayMs: 60_000 },
-  });
-  expect(hold.ok()).toBe(true);
-  await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
-  await visiblePage(page).getByRole('button', { name: 'Kirim Pengajuan' }).click();
-  const submissions = async () =>
-    (await recordedRequests(request)).filter((r) => r.operationName === 'SubmitDepositoCorporateApplication');
-  await expect.poll(async () => (await submissions()).length).toBe(1);
+  const submissions = await sendHeld(page, request, form, 60_000);
 
   await page.clock.fastForward(12_000);
   // Still sending: no time-out, and the button cannot start a second submission.
@@ -426,4 +435,67 @@ test('a submission whose answer was lost is found stored when sent again and rea
   expect(stored).toHaveLength(1);
   // The documents screen of the application the first send stored.
   await expect(documents.getByText(stored[0].applicationCode)).toBeVisible();
+});
+
+/** The tracking tab's companies, then the corporate form opened from the home shell's menu above it. */
+async function openCorporateFormOverTracking(page: Page): Promise<{ list: Locator; form: Locator }> {
+  const home = await openTracking(page);
+  await home.locator('ion-segment-button', { hasText: 'Badan Usaha' }).click();
+  const list = home.locator('[data-page-of="Badan Usaha"] [data-application-card]');
+  await expect(list).toHaveCount(2);
+  await page.getByRole('button', { name: 'Pengajuan baru', exact: true }).click();
+  await page.getByRole('button', { name: 'Corporate/Badan Usaha' }).click();
+  const form = visiblePage(page);
+  await expect(form.getByText('Pengajuan Deposito Corporate')).toBeVisible();
+  await fillCorporateForm(page, form);
+  return { list, form };
+}
+
+test('a submission started from the tracking tab is on its companies’ list when the documents screen is left', async ({
+  page,
+}) => {
+  const { list, form } = await openCorporateFormOverTracking(page);
+  await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
+  await visiblePage(page).getByRole('button', { name: 'Kirim Pengajuan' }).click();
+  await page.locator('ion-modal', { hasText: 'Data Tersimpan' }).getByRole('button', { name: 'OK' }).click();
+  const documents = visiblePage(page);
+  await expect(documents.getByText('Upload Dokumen Corporate')).toBeVisible();
+  await documents.getByRole('button', { name: 'Kembali' }).click();
+
+  await expect(visiblePage(page).getByText('Tracking Pengajuan')).toBeVisible();
+  await expect(list).toHaveCount(3);
+  await expect(list.filter({ hasText: 'PT Sinar Terang Abadi' })).toHaveCount(1);
+});
+
+test('a submission held past a minute lets back leave, then tells its outcome where the agent is and lists it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  const { list, form } = await openCorporateFormOverTracking(page);
+  // Held far past the minute.
+  const submissions = await sendHeld(page, request, form, 110_000);
+
+  await page.clock.fastForward(61_000);
+  await form.getByRole('button', { name: 'Kembali' }).click();
+  // Left at once: no word that it is sending, no question about the entries.
+  await expect(visiblePage(page).getByText('Tracking Pengajuan')).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await expect(page.getByText('Tinggalkan Formulir?')).toHaveCount(0);
+  await expect(list).toHaveCount(2);
+
+  expect((await request.delete(`${BACKEND}/__test/fail`)).ok()).toBe(true);
+  await expect(
+    shownSnack(page, 'Pengajuan deposito badan usaha/corporate berhasil dikirim dan tersimpan.'),
+  ).toBeVisible();
+  await expect(page.locator('ion-modal', { hasText: 'Data Tersimpan' })).toHaveCount(0);
+  await expect(list.filter({ hasText: 'PT Sinar Terang Abadi' })).toHaveCount(1);
+  await expect(list).toHaveCount(3);
+  expect(await submissions()).toHaveLength(1);
+  const data = await graphql(request, 'query { depositoCorporateApplications { companyName } }');
+  const stored = (data.depositoCorporateApplications as { companyName: string }[]).filter(
+    (a) => a.companyName === 'PT Sinar Terang Abadi',
+  );
+  expect(stored).toHaveLength(1);
 });

@@ -8,7 +8,7 @@ import { displayText } from '../services/errors';
 import { GraphQLService, type JsonMap } from '../services/graphql_service';
 import { lazyApiService } from '../services/lazy_api_service';
 import { writtenSince } from '../utils/bank_time';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier, Signal } from './change_notifier';
 
 type Readers = typeof import('./deposit_lists');
 
@@ -30,6 +30,9 @@ export class DepositProvider extends ChangeNotifier {
   // Bumped when the agent's data is dropped, so a load still under way for
   // the previous session cannot bring it back.
   private generation = 0;
+
+  // The corporate list is fetched by the screen that shows it; this tells it to fetch again.
+  private readonly corporateChanged = new Signal();
 
   applications: DepositApplication[] = [];
   products: DepositoProduct[] = [];
@@ -75,6 +78,14 @@ export class DepositProvider extends ChangeNotifier {
     this.commissionsCorporate = [];
     this.error = undefined;
     this.notifyListeners();
+  }
+
+  /** Listens for sends that changed the agent's corporate applications; the answer stops it. */
+  readonly onCorporateChange = this.corporateChanged.listen;
+
+  /** Says that a send changed the agent's corporate applications, so their list loads again. */
+  corporateApplicationsChanged(): void {
+    this.corporateChanged.emit();
   }
 
   async loadApplications(): Promise<void> {

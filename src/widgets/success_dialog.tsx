@@ -69,4 +69,12 @@ export const SuccessDialog = {
         if (ok) onOk();
       });
   },
+  /**
+   * A send's success: the dialog on the page that sent, or, when the agent has left
+   * that page while the send ran, the message as a snack bar on the page they are on.
+   */
+  tell(overlays: Overlays, message: string, pageShown: boolean, onOk: () => void): void {
+    if (pageShown) SuccessDialog.show(overlays, message, onOk);
+    else overlays.showSnackBar(message, { color: 'green' });
+  },
 };

@@ -43,7 +43,6 @@ export function CreateSubAgentScreen(props: AgentFormProps) {
           ktpFile: ktpImage,
           selfieFile: selfieImage,
         });
-        if (!mounted.current) return;
         // A refusal the backend gives as an answer keeps the form, as a failed request does.
         if (answer.success === false) {
           const message = typeof answer.message === 'string' ? answer.message : 'Registrasi gagal';
@@ -51,9 +50,9 @@ export function CreateSubAgentScreen(props: AgentFormProps) {
           return;
         }
         overlays.showSnackBar('Sub-agen berhasil dibuat!', { color: 'green' });
-        nav.pop(true);
+        if (mounted.current) nav.pop(true);
       } catch (error) {
-        if (mounted.current) overlays.showSnackBar(`Error: ${displayText(error)}`, { color: 'red' });
+        overlays.showSnackBar(`Error: ${displayText(error)}`, { color: 'red' });
       }
     });
   };

@@ -92,26 +92,26 @@ export function TermsConditionsScreen({ registration }: { registration: Registra
     await sending.run(async () => {
       ok = await auth.register({ ...registration, termsAccepted });
     });
-    // A screen already gone ends here, its cover left to go with it.
-    if (!mounted.current) return;
+    // A screen left while the send ran long opens nothing; its outcome is still told.
+    const shown = mounted.current;
     const failure = auth.errorMessage ?? 'Registrasi gagal';
     switch (termsOutcome(termsAccepted, ok, auth.registrationAwaitsReview)) {
       case 'home':
-        nav.pushAndClear(nav.page('home'));
+        if (shown) nav.pushAndClear(nav.page('home'));
         return;
       case 'review':
         overlays.showSnackBar(
           'Registrasi berhasil! Akun Anda sedang dalam proses review. Anda akan menerima notifikasi email setelah akun disetujui.',
           { color: 'orange', duration: 5000 },
         );
-        nav.popToFirst();
+        if (shown) nav.popToFirst();
         return;
       case 'inactive':
         overlays.showSnackBar(
           'Registrasi berhasil, namun akun Anda dibuat dengan status tidak aktif karena Anda menolak syarat dan ketentuan. Silakan hubungi administrator untuk mengaktifkan akun Anda.',
           { color: 'orange', duration: 8000 },
         );
-        nav.popToFirst();
+        if (shown) nav.popToFirst();
         return;
       case 'failed':
         overlays.showSnackBar(failure, { color: 'red' });

@@ -75,12 +75,12 @@ export function UpdateProfileScreen() {
     }
     await sending.run(async () => {
       const ok = await auth.updateProfile(values.currentPassword, change.newEmail, change.newPassword);
-      if (!mounted.current) return;
       if (!ok) {
         overlays.showSnackBar(auth.errorMessage ?? 'Gagal memperbarui profile', { color: 'red' });
         return;
       }
       overlays.showSnackBar('Profile berhasil diperbarui', { color: 'green' });
+      if (!mounted.current) return;
       setValues((v) => ({ ...v, currentPassword: '', newPassword: '', confirmPassword: '' }));
       nav.pop();
     });

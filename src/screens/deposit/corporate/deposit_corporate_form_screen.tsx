@@ -215,15 +215,15 @@ export function DepositCorporateFormScreen(props: DepositCorporateFormScreenProp
         arrived: (since) =>
           findCorporateSubmission(graphql, String(input.companyName), Number(input.amount), since),
       });
-      if (mounted.current) {
-        SuccessDialog.show(
-          overlays,
-          'Pengajuan deposito badan usaha/corporate berhasil dikirim dan tersimpan.',
-          () => finishSubmission(id, code),
-        );
-      }
+      depositProvider.corporateApplicationsChanged();
+      SuccessDialog.tell(
+        overlays,
+        'Pengajuan deposito badan usaha/corporate berhasil dikirim dan tersimpan.',
+        mounted.current,
+        () => finishSubmission(id, code),
+      );
     } catch (error) {
-      if (mounted.current) overlays.showSnackBar(`Error: ${displayText(error)}`, { color: 'red' });
+      overlays.showSnackBar(`Error: ${displayText(error)}`, { color: 'red' });
     }
   };
 

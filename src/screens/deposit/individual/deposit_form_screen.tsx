@@ -148,16 +148,19 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
         arrived: (since) => provider.findSubmittedApplication(application, since),
       });
     } catch (error) {
-      if (!mounted.current) return;
       // An unknown outcome is told as such, whatever the check's own read left in the provider.
       const text = isAnswerLost(error) || !provider.error ? displayText(error) : provider.error;
       overlays.showSnackBar(`Error: ${text}`, { color: 'red' });
       return;
     }
-    if (!mounted.current) return;
-    SuccessDialog.show(overlays, 'Pengajuan deposito perseorangan berhasil dikirim dan tersimpan.', () => {
-      if (mounted.current) nav.pop();
-    });
+    SuccessDialog.tell(
+      overlays,
+      'Pengajuan deposito perseorangan berhasil dikirim dan tersimpan.',
+      mounted.current,
+      () => {
+        if (mounted.current) nav.pop();
+      },
+    );
   };
 
   const submitForm = async () => {

@@ -155,16 +155,18 @@ export function DepositUpdateFormScreen({ application, apiService }: DepositUpda
         });
         await api.updateDepositApplication(revised, photos.ktp, photos.npwp, photos.payment, photos.selfie);
         sent.current = true;
-        if (!mounted.current) return;
-        SuccessDialog.show(
+        // The tracking card shows the new status without a pull.
+        void depositProvider.loadApplications();
+        SuccessDialog.tell(
           overlays,
           'Data pengajuan berhasil diperbarui. Status berubah menjadi Pending.',
+          mounted.current,
           () => {
             if (mounted.current) nav.pop();
           },
         );
       } catch (error) {
-        if (mounted.current) overlays.showSnackBar(`Error: ${displayText(error)}`, { color: 'red' });
+        overlays.showSnackBar(`Error: ${displayText(error)}`, { color: 'red' });
       }
     });
   };

@@ -314,6 +314,9 @@ export function TrackingLists({ services, onOpen }: { services: TrackingServices
     return () => cancelAnimationFrame(frame);
   }, [deposit, loadCorporate]);
 
+  // A submission or a payment proof sent from a page above changed what the corporate tab shows.
+  useEffect(() => deposit.onCorporateChange(() => void loadCorporate()), [deposit, loadCorporate]);
+
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <IonHeader>
