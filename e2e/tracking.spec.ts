@@ -163,6 +163,61 @@ test('a payment proof whose answer was lost is found stored on the next tap, and
   expect(uploads).toHaveLength(1);
 });
 
+test.describe('a payment proof the backend holds', () => {
+  const kinds = [
+    { tab: 'Perorangan', before: 'Menunggu Pembayaran', title: 'Detail Pengajuan' },
+    { tab: 'Badan Usaha', before: 'Menunggu Bukti Pembayaran', title: 'Detail Pengajuan Badan Usaha' },
+  ];
+  for (const { tab, before, title } of kinds) {
+    test(`keeps its ${tab} page through a back, tells its outcome and turns the card pending`, async ({
+      page,
+      request,
+    }) => {
+      const home = await openTracking(page);
+      await home.locator('ion-segment-button', { hasText: tab }).click();
+      const list = home.locator(`[data-page-of="${tab}"]`);
+      const waiting = list.locator('[data-application-card]', { hasText: before }).first();
+      const name = await waiting.locator('> span > span').first().textContent();
+      await waiting.click();
+      const detail = visiblePage(page);
+      await expect(detail.getByText(title, { exact: true })).toBeVisible();
+
+      // Held until the test lets it go; it then stores and answers as usual.
+      const hold = await request.post(`${BACKEND}/__test/fail`, {
+        data: { method: 'POST', path: '/api/deposit/applications/*', mode: 'timeout', delayMs: 50_000 },
+      });
+      expect(hold.ok()).toBe(true);
+      await chooseFile(page, () => detail.getByRole('button', { name: 'Upload Bukti Pembayaran' }).click(), {
+        name: 'struk.jpg',
+        mimeType: 'image/jpeg',
+        buffer: RECEIPT,
+      });
+      await expect
+        .poll(async () =>
+          (await recordedRequests(request)).filter((r) => r.path.endsWith('/upload-payment-proof')),
+        )
+        .toHaveLength(1);
+      await detail.getByRole('button', { name: 'Kembali' }).click();
+      await expect(snackBar(page)).toHaveAttribute(
+        'message',
+        'Data sedang dikirim. Mohon tunggu hingga selesai.',
+      );
+      await expect(visiblePage(page).getByText(title, { exact: true })).toBeVisible();
+
+      expect((await request.delete(`${BACKEND}/__test/fail`)).ok()).toBe(true);
+      await expect(snackBar(page)).toHaveAttribute(
+        'message',
+        'Bukti pembayaran berhasil diupload. Status berubah menjadi Pending.',
+      );
+      await expect(detail.locator('[data-card="payment-proof"]')).toHaveCount(0);
+      await detail.getByRole('button', { name: 'Kembali' }).click();
+      // The list beneath loaded again with the upload: no pull needed.
+      const card = list.locator('[data-application-card]', { hasText: name! });
+      await expect(card.locator('[data-status-chip]')).toHaveText('Menunggu Review');
+    });
+  }
+});
+
 test('the PDF preview opens the backend’s PDF in a new tab', async ({ page }) => {
   const home = await openTracking(page);
   const detail = await openIndividual(page, home, 'Ditolak');

@@ -7,7 +7,7 @@ import {
   documentText,
   images,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   IonButton,
   IonContent,
@@ -28,6 +28,7 @@ import { contentProblem } from '../../../platform/file_content';
 import { pathInFolder } from '../../../utils/file_names';
 import { ExpandableCard } from '../../../widgets/expandable_card';
 import { showChoiceSheet, type SheetChoice } from '../../../widgets/form/photo_source_sheet';
+import { anySends, useSending, useStayWhileSending } from '../../../widgets/form/sending';
 import { useMountedRef, useNavigator } from '../../../widgets/navigator';
 import { DeleteButton } from '../../../widgets/delete_button';
 import { useOverlays, type Overlays, type SnackColor } from '../../../widgets/overlays';
@@ -116,10 +117,16 @@ export function DepositCorporateDocumentsScreen(props: DepositCorporateDocuments
   const [uploaded, setUploaded] = useState<GroupedDocuments>(() => new Map());
   // The first load starts at once, so the screen opens with the spinner.
   const [isLoading, setIsLoading] = useState(true);
-  const [isUploading, setIsUploading] = useState(false);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   // The types whose upload runs, from the tap on to its end: a second one waits.
   const busyTypes = useRef(new Set<string>());
+  // Files go one after another: one picked while another is being sent follows it.
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  // Back keeps the page while a document goes or is deleted; the outcome is told wherever the agent is.
+  const uploading = useSending();
+  const deleting = useSending();
+  useStayWhileSending(useMemo(() => anySends(uploading, deleting), [uploading, deleting]));
+  const isUploading = uploading.busy;
 
   const snack = (message: string, color: SnackColor) => {
     if (mounted.current) overlays.showSnackBar(message, { color });
@@ -177,6 +184,16 @@ export function DepositCorporateDocumentsScreen(props: DepositCorporateDocuments
     }
   };
 
+  const upload = async (type: string, chosen: LocalFile) => {
+    try {
+      await api.uploadCorporateDocument(applicationId, type, chosen);
+      if (mounted.current) await loadDocuments();
+      overlays.showSnackBar('Dokumen berhasil diupload', { color: 'green' });
+    } catch (error) {
+      overlays.showSnackBar(`Error upload dokumen: ${displayText(error)}`, { color: 'red' });
+    }
+  };
+
   const pickAndUploadDocument = async (type: string) => {
     if (busyTypes.current.has(type)) return;
     busyTypes.current.add(type);
@@ -204,33 +221,33 @@ export function DepositCorporateDocumentsScreen(props: DepositCorporateDocuments
         snack(badContent, 'orange');
         return;
       }
-      setIsUploading(true);
-      await api.uploadCorporateDocument(applicationId, type, chosen);
-      await loadDocuments();
-      snack('Dokumen berhasil diupload', 'green');
+      const turn = queue.current.then(() => uploading.run(() => upload(type, chosen)));
+      queue.current = turn;
+      await turn;
     } catch (error) {
       snack(`Error upload dokumen: ${displayText(error)}`, 'red');
     } finally {
       busyTypes.current.delete(type);
-      if (mounted.current) setIsUploading(false);
     }
   };
 
   const deleteDocument = async (documentId: number) => {
     if (!(await askDelete(overlays)) || !mounted.current) return;
     setIsLoading(true);
-    try {
+    await deleting.run(async () => {
       try {
-        await api.deleteCorporateDocument(applicationId, documentId);
-      } catch (error) {
-        snack(`Error menghapus dokumen: ${displayText(error)}`, 'red');
-        return;
+        try {
+          await api.deleteCorporateDocument(applicationId, documentId);
+        } catch (error) {
+          overlays.showSnackBar(`Error menghapus dokumen: ${displayText(error)}`, { color: 'red' });
+          return;
+        }
+        if (mounted.current) await loadDocuments();
+        overlays.showSnackBar('Dokumen berhasil dihapus', { color: 'green' });
+      } finally {
+        if (mounted.current) setIsLoading(false);
       }
-      await loadDocuments();
-      snack('Dokumen berhasil dihapus', 'green');
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
+    });
   };
 
   const finish = () => {

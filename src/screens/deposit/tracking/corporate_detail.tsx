@@ -10,6 +10,7 @@ import { isJsonMap } from '../../../services/wire_format';
 import { formatDate, formatNumber, formatPercent } from '../../../utils/formats';
 import { storedFileUrl } from '../../../utils/stored_file_url';
 import { DocumentRow } from '../../../widgets/document_row';
+import { useStayWhileSending } from '../../../widgets/form/sending';
 import { showImageViewer } from '../../../widgets/image_viewer';
 import { useOverlays } from '../../../widgets/overlays';
 import { GET_DEPOSITO_CORPORATE_APPLICATION, failureMessage } from '../corporate_queries';
@@ -119,6 +120,7 @@ export function CorporateDetail({
     shown: app.status,
     read: async () => (await loadCorporateApplication(services, app.id)).status,
   });
+  useStayWhileSending(upload.sending);
   const status = app.status.toLowerCase();
   const documents = app.documents ?? [];
 

@@ -2,6 +2,7 @@ import { useCallback, useState, type CSSProperties, type ReactNode } from 'react
 import { IonContent } from '../../../widgets/ionic';
 import type { DepositApplication } from '../../../models/deposit_application';
 import type { DepositCorporateApplication } from '../../../models/deposit_corporate_application';
+import { useDepositProvider } from '../../../providers/app_providers';
 import { useNavigator } from '../../../widgets/navigator';
 import { PageHeader } from '../../../widgets/page_header';
 import { CorporateDetail, loadCorporateApplication } from './corporate_detail';
@@ -28,9 +29,18 @@ function DetailPage<T>(props: {
   load: () => Promise<T>;
   failurePrefix: string;
   failureDuration: number;
+  /** Loads again the list that shows this application. */
+  reloadList: () => void;
   render: (value: T, reload: () => Promise<void>) => ReactNode;
 }) {
   const detail = useDetailLoad<T>(props.load, props.failurePrefix, props.failureDuration);
+  const { reloadList } = props;
+  const reloadDetail = detail.reload;
+  // What an action here changed shows on the page and on the list card beneath it.
+  const reload = useCallback(async () => {
+    await reloadDetail();
+    reloadList();
+  }, [reloadDetail, reloadList]);
   return (
     <>
       <PageHeader title={props.title} />
@@ -38,7 +48,7 @@ function DetailPage<T>(props: {
         {detail.isLoading ? (
           <CenteredSpinner label="Memuat detail pengajuan" />
         ) : detail.value !== undefined ? (
-          props.render(detail.value, detail.reload)
+          props.render(detail.value, reload)
         ) : (
           <div
             style={{
@@ -64,14 +74,17 @@ function IndividualDetailPage({
   applicationId: string;
   services: TrackingServices;
 }) {
+  const deposit = useDepositProvider();
   const load = useCallback(
     () => services.api().getDepositApplicationById(applicationId),
     [services, applicationId],
   );
+  const reloadList = useCallback(() => void deposit.loadApplications(), [deposit]);
   return (
     <DetailPage<DepositApplication>
       title="Detail Pengajuan"
       load={load}
+      reloadList={reloadList}
       failurePrefix="Error memuat detail pengajuan: "
       failureDuration={5000}
       render={(application, reload) => (
@@ -93,14 +106,17 @@ function CorporateDetailPage({
   applicationId: string;
   services: TrackingServices;
 }) {
+  const deposit = useDepositProvider();
   const load = useCallback(
     () => loadCorporateApplication(services, applicationId),
     [services, applicationId],
   );
+  const reloadList = useCallback(() => deposit.corporateApplicationsChanged(), [deposit]);
   return (
     <DetailPage<DepositCorporateApplication>
       title="Detail Pengajuan Badan Usaha"
       load={load}
+      reloadList={reloadList}
       failurePrefix="Gagal memuat data pengajuan: "
       failureDuration={4000}
       render={(application, reload) => (

@@ -1,13 +1,14 @@
 // One individual application: its status, data, the actions its status allows
 // and the customer's photos.
 import { create, documentOutline } from 'ionicons/icons';
-import { lazy, useCallback, useEffect, useState } from 'react';
+import { lazy, useCallback, useEffect, useMemo, useState } from 'react';
 import type { DepositApplication } from '../../../models/deposit_application';
 import { displayText } from '../../../services/errors';
 import { formatDate, formatIsoDayMonthYear, formatNumber, formatPercent } from '../../../utils/formats';
 import { storedFileUrl } from '../../../utils/stored_file_url';
 import { GENDER_OPTIONS, OCCUPATION_OPTIONS, labelOf } from '../deposit_options';
 import { DocumentRow } from '../../../widgets/document_row';
+import { anySends, useStayWhileSending } from '../../../widgets/form/sending';
 import { showImageViewer } from '../../../widgets/image_viewer';
 import { useMountedRef, useNavigator } from '../../../widgets/navigator';
 import { useOverlays } from '../../../widgets/overlays';
@@ -55,6 +56,8 @@ export function useDetailLoad<T>(
   const [isLoading, setIsLoading] = useState(true);
 
   const reload = useCallback(async () => {
+    // A page already left has nothing to show it on.
+    if (!mounted.current) return;
     try {
       const loaded = await load();
       if (mounted.current) setValue(loaded);
@@ -93,6 +96,9 @@ export function IndividualDetail({
   });
   const pdf = useApplicationPdf(applicationId, services);
   const privy = usePrivyRegistration(applicationId, services, reload);
+  useStayWhileSending(
+    useMemo(() => anySends(upload.sending, privy.sending), [upload.sending, privy.sending]),
+  );
   const status = app.status.toLowerCase();
 
   const openUpdateForm = async () => {

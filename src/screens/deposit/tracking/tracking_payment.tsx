@@ -10,6 +10,7 @@ import { imagePicker } from '../../../platform/image_picker';
 import { displayText } from '../../../services/errors';
 import { contentProblem } from '../../../platform/file_content';
 import { useLostSends } from '../../../widgets/form/lost_sends';
+import { useSending, type Sends } from '../../../widgets/form/sending';
 import { useObjectUrl } from '../../../widgets/form/use_object_url';
 import { useMountedRef } from '../../../widgets/navigator';
 import { useOverlays } from '../../../widgets/overlays';
@@ -109,6 +110,8 @@ export function TransferAccountCard() {
 
 export interface PaymentProofUpload {
   isUploading: boolean;
+  /** The upload, for back: the page stays while it runs. */
+  sending: Sends;
   /** The photo of a failed upload, kept for another try. */
   keptPhoto: LocalFile | null;
   upload(): Promise<void>;
@@ -118,7 +121,7 @@ export interface PaymentProofUpload {
 /**
  * Picks a receipt photo from the gallery and sends it for the application, then
  * reloads it. A photo whose upload failed stays for the next tap, and a tap while
- * an upload runs does nothing.
+ * an upload runs does nothing. The outcome is told on whatever page the agent is on.
  */
 export function usePaymentProofUpload(
   applicationId: string | undefined,
@@ -129,7 +132,7 @@ export function usePaymentProofUpload(
   const overlays = useOverlays();
   const mounted = useMountedRef();
   const lostSends = useLostSends();
-  const [isUploading, setIsUploading] = useState(false);
+  const sending = useSending();
   const [keptPhoto, setKeptPhoto] = useState<LocalFile | null>(null);
   // Set at once, before the state reaches the button, so a quick second tap finds it.
   const running = useRef(false);
@@ -138,6 +141,25 @@ export function usePaymentProofUpload(
   const keep = (photo: LocalFile | null) => {
     kept.current = photo;
     if (mounted.current) setKeptPhoto(photo);
+  };
+
+  const send = async (id: string, photo: LocalFile) => {
+    try {
+      const shown = status.shown.toLowerCase();
+      await lostSends.send<unknown>({
+        entries: [id],
+        send: () => services.api().uploadPaymentProof(id, photo),
+        // An upload that arrived has moved the application on from the status on screen.
+        arrived: async () => ((await status.read()).toLowerCase() !== shown ? true : undefined),
+      });
+      keep(null);
+      await reload();
+      overlays.showSnackBar('Bukti pembayaran berhasil diupload. Status berubah menjadi Pending.', {
+        color: 'green',
+      });
+    } catch (error) {
+      overlays.showSnackBar(`Error upload bukti pembayaran: ${displayText(error)}`, { color: 'red' });
+    }
   };
 
   const upload = async () => {
@@ -156,30 +178,17 @@ export function usePaymentProofUpload(
         }
       }
       keep(photo);
-      if (mounted.current) setIsUploading(true);
-      const shown = status.shown.toLowerCase();
-      await lostSends.send<unknown>({
-        entries: [applicationId],
-        send: () => services.api().uploadPaymentProof(applicationId, photo),
-        // An upload that arrived has moved the application on from the status on screen.
-        arrived: async () => ((await status.read()).toLowerCase() !== shown ? true : undefined),
-      });
-      keep(null);
-      await reload();
-      if (mounted.current)
-        overlays.showSnackBar('Bukti pembayaran berhasil diupload. Status berubah menjadi Pending.', {
-          color: 'green',
-        });
+      const chosen = photo;
+      await sending.run(() => send(applicationId, chosen));
     } catch (error) {
       if (mounted.current)
         overlays.showSnackBar(`Error upload bukti pembayaran: ${displayText(error)}`, { color: 'red' });
     } finally {
       running.current = false;
-      if (mounted.current) setIsUploading(false);
     }
   };
 
-  return { isUploading, keptPhoto, upload, dropPhoto: () => keep(null) };
+  return { isUploading: sending.busy, sending, keptPhoto, upload, dropPhoto: () => keep(null) };
 }
 
 function PhotoPreview({ photo, onDrop }: { photo: LocalFile; onDrop: () => void }) {

@@ -1,11 +1,11 @@
 // Registering the application's customer for the digital signature: the backend
 // does it and answers with a registration address and token, or a message.
 import { checkmarkCircle, personAdd, shieldCheckmark } from 'ionicons/icons';
-import { useRef, useState } from 'react';
 import { IonButton, IonIcon } from '../../../widgets/ionic';
 import { displayText } from '../../../services/errors';
 import type { JsonMap } from '../../../services/graphql_service';
 import { isJsonMap, typeName } from '../../../services/wire_format';
+import { useSending, type Sends } from '../../../widgets/form/sending';
 import { useMountedRef } from '../../../widgets/navigator';
 import { useOverlays, type Overlays } from '../../../widgets/overlays';
 import { ActionButton, ActionCard } from './tracking_parts';
@@ -90,10 +90,15 @@ function showPrivyDialog(overlays: Overlays, answer: PrivyAnswer, stillShown: ()
 
 export interface PrivyRegistration {
   isRegistering: boolean;
+  /** The registration, for back: the page stays while it runs. */
+  sending: Sends;
   register(): Promise<void>;
 }
 
-/** Asks the backend to register the customer, shows what it answered, then reloads the application. */
+/**
+ * Asks the backend to register the customer, shows what it answered, then reloads the
+ * application. An answer that comes once the agent has left the page is told as a snack bar.
+ */
 export function usePrivyRegistration(
   applicationId: string | undefined,
   services: TrackingServices,
@@ -101,36 +106,30 @@ export function usePrivyRegistration(
 ): PrivyRegistration {
   const overlays = useOverlays();
   const mounted = useMountedRef();
-  const [isRegistering, setIsRegistering] = useState(false);
-  const running = useRef(false);
+  const sending = useSending();
 
   const register = async () => {
-    if (running.current || applicationId === undefined) return;
-    running.current = true;
-    if (mounted.current) setIsRegistering(true);
-    try {
-      const response = await services.api().registerPrivyId(applicationId);
-      if (!mounted.current) return;
-      const answer = readPrivyAnswer(response);
-      if (answer.registrationUrl !== undefined && answer.registrationUrl !== '') {
-        showPrivyDialog(overlays, answer, () => mounted.current);
-      } else {
-        overlays.showSnackBar(answer.message, { color: 'green', duration: 3000 });
-      }
-      await reload();
-    } catch (error) {
-      if (mounted.current)
+    if (applicationId === undefined) return;
+    await sending.run(async () => {
+      try {
+        const response = await services.api().registerPrivyId(applicationId);
+        const answer = readPrivyAnswer(response);
+        if (mounted.current && answer.registrationUrl !== undefined && answer.registrationUrl !== '') {
+          showPrivyDialog(overlays, answer, () => mounted.current);
+        } else {
+          overlays.showSnackBar(answer.message, { color: 'green', duration: 3000 });
+        }
+        await reload();
+      } catch (error) {
         overlays.showSnackBar(`Error registrasi Privy ID: ${displayText(error)}`, {
           color: 'red',
           duration: 5000,
         });
-    } finally {
-      running.current = false;
-      if (mounted.current) setIsRegistering(false);
-    }
+      }
+    });
   };
 
-  return { isRegistering, register };
+  return { isRegistering: sending.busy, sending, register };
 }
 
 /** The card that starts the registration. */
