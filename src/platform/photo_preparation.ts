@@ -108,20 +108,25 @@ export function keepInk(
   const cell = Math.max(1, Math.round(radius / 4));
   const columns = Math.ceil(width / cell);
   const rows = Math.ceil(height / cell);
-  const cellOfX = new Uint32Array(width);
-  for (let x = 0; x < width; x++) cellOfX[x] = Math.floor(x / cell);
 
   // Per cell first (a cell's sums fit 32 bits), then summed over the rectangle
-  // from the origin.
+  // from the origin. Each row is walked a cell's width at a time, so that the
+  // pixels of one cell share its sums and, below, its threshold.
   const stride = columns + 1;
   const cellSum = new Uint32Array(stride * (rows + 1));
   const cellSquares = new Uint32Array(stride * (rows + 1));
   for (let y = 0; y < height; y++) {
     const row = (Math.floor(y / cell) + 1) * stride + 1;
-    for (let x = 0, i = y * width; x < width; x++, i++) {
-      const level = levels[i];
-      cellSum[row + cellOfX[x]] += level;
-      cellSquares[row + cellOfX[x]] += level * level;
+    for (let cx = 0, x = 0, i = y * width; x < width; cx++) {
+      let rowSum = 0;
+      let rowSquares = 0;
+      for (const end = Math.min(x + cell, width); x < end; x++, i++) {
+        const level = levels[i];
+        rowSum += level;
+        rowSquares += level * level;
+      }
+      cellSum[row + cx] += rowSum;
+      cellSquares[row + cx] += rowSquares;
     }
   }
   const sum = Float64Array.from(cellSum);
@@ -162,9 +167,12 @@ export function keepInk(
 
   for (let y = 0; y < height; y++) {
     const row = Math.floor(y / cell) * columns;
-    for (let x = 0, i = y * width; x < width; x++, i++) {
-      const threshold = thresholds[row + cellOfX[x]];
-      into[offset + i] = levels[i] < threshold ? (255 * levels[i]) / threshold : 255;
+    for (let cx = 0, x = 0, i = y * width; x < width; cx++) {
+      const threshold = thresholds[row + cx];
+      for (const end = Math.min(x + cell, width); x < end; x++, i++) {
+        const level = levels[i];
+        into[offset + i] = level < threshold ? (255 * level) / threshold : 255;
+      }
     }
   }
   return into;

@@ -100,10 +100,20 @@ export async function startTesseractWorker(): Promise<TesseractWorker> {
 
 async function createBrowserRecognizer(): Promise<TextRecognizer> {
   const worker = await startTesseractWorker();
+  // The prepared photo is dark print on white: a second reading of each doubtful
+  // line with the photo inverted, which the recognizer does for light print on
+  // dark, finds nothing there and costs time.
+  await worker.setParameters({ invert_threshold: '0' });
   return {
     async recognize(photo) {
       const prepared = await preparePhoto(await photo.read());
-      const { data } = await worker.recognize(new Blob([prepared]), {}, { text: false, blocks: true });
+      // Handed over as bytes, which the worker takes as it takes a Node Buffer: a
+      // Blob of them would only be read back into bytes.
+      const { data } = await worker.recognize(
+        prepared as unknown as Buffer,
+        {},
+        { text: false, blocks: true },
+      );
       return readingOfBlocks(data.blocks ?? []);
     },
     close: async () => {
