@@ -54,7 +54,8 @@ function accuracy(look: CardLook, readings: { card: InventedCard; map: KtpData }
   );
 }
 
-// Forty photos, each read three times.
+// Forty photos, each read once for the fields and then twice by each reader.
+const TIMED_ROUNDS = 2;
 const TIME_LIMIT = 20 * 60_000;
 
 test('card reading in the browser against the bare recognizer', { timeout: TIME_LIMIT }, async () => {
@@ -82,7 +83,7 @@ test('card reading in the browser against the bare recognizer', { timeout: TIME_
 
     // Both workers have read a photo before the timing starts. The two readings of
     // each photo alternate in order, so that the machine's load changing during
-    // the run weighs on both alike.
+    // the run weighs on both alike; every photo is timed twice.
     await readBare(photos[0]);
     const spent = { bare: { clean: 0, textured: 0 }, path: { clean: 0, textured: 0 } };
     const timed = async (kind: keyof typeof spent, photo: Photo, read: () => Promise<unknown>) => {
@@ -90,21 +91,27 @@ test('card reading in the browser against the bare recognizer', { timeout: TIME_
       await read();
       spent[kind][photo.look] += performance.now() - start;
     };
-    for (const [i, photo] of photos.entries()) {
-      const both = [
-        () => timed('bare', photo, () => readBare(photo)),
-        () => timed('path', photo, () => readCard(photo.file, session)),
-      ];
-      for (const read of i % 2 === 0 ? both : both.reverse()) await read();
+    for (let round = 0; round < TIMED_ROUNDS; round++) {
+      for (const [i, photo] of photos.entries()) {
+        const both = [
+          () => timed('bare', photo, () => readBare(photo)),
+          () => timed('path', photo, () => readCard(photo.file, session)),
+        ];
+        for (const read of (i + round) % 2 === 0 ? both : both.reverse()) await read();
+      }
     }
-    const ratio = (looks: CardLook[]) => {
-      const total = (kind: keyof typeof spent) => looks.reduce((sum, look) => sum + spent[kind][look], 0);
-      return (total('path') / total('bare')).toFixed(2);
-    };
-    console.log(
-      `whole path / bare recognizer, time on the same photos: ${ratio(LOOKS)} ` +
-        `(clean ${ratio(['clean'])}, textured ${ratio(['textured'])})`,
-    );
+    const total = (kind: keyof typeof spent, looks: CardLook[]) =>
+      looks.reduce((sum, look) => sum + spent[kind][look], 0);
+    const ratio = (looks: CardLook[]) => (total('path', looks) / total('bare', looks)).toFixed(2);
+    for (const look of LOOKS) {
+      const perCard = (kind: keyof typeof spent) =>
+        Math.round(spent[kind][look] / (TIMED_ROUNDS * HELD_OUT.length));
+      console.log(
+        `${look} cards: whole path ${perCard('path')} ms a card, bare recognizer ${perCard('bare')} ms: ` +
+          `${ratio([look])}`,
+      );
+    }
+    console.log(`whole path / bare recognizer, time on the same photos: ${ratio(LOOKS)}`);
   } finally {
     session.close();
     await bare.terminate();
