@@ -5,7 +5,7 @@ import type { DepositApplication } from '../../../models/deposit_application';
 import type { LocalFile } from '../../../platform/files';
 import { DepositProvider } from '../../../providers/deposit_provider';
 import { ApiService, type UnrevisedDetails } from '../../../services/api_service';
-import { ApiError } from '../../../services/errors';
+import { ANSWER_LOST, AnswerLostError, ApiError } from '../../../services/errors';
 import type { JsonMap } from '../../../services/graphql_service';
 import {
   Opener,
@@ -50,6 +50,15 @@ class FakeApi extends ApiService {
 
   override getUnrevisedDetails() {
     return this.unrevised instanceof Error ? Promise.reject(this.unrevised) : Promise.resolve(this.unrevised);
+  }
+
+  /** The status the backend holds when the form looks after a lost answer. */
+  storedStatus = 'revised';
+  reads = 0;
+
+  override getDepositApplicationById(id: string) {
+    this.reads += 1;
+    return Promise.resolve(returned({ id, status: this.storedStatus }));
   }
 
   override updateDepositApplication(
@@ -270,6 +279,28 @@ describe('DepositUpdateFormScreen', () => {
     await expect.element(page.getByText('Update Data Pengajuan')).toBeVisible();
     expect(input('phone').value).toBe('081311112222');
   });
+
+  it.each([
+    ['arrived: the success dialog, nothing sent again', 'pending', 1],
+    ['never arrived: sent again', 'revised', 2],
+  ])(
+    'looks for a revision whose answer was lost before sending it again: %s',
+    async (_label, stored, sends) => {
+      await open();
+      api.answers = [new AnswerLostError()];
+      await send();
+      expect(await lastSnack(/^Error/)).toMatchObject({ message: `Error: ${ANSWER_LOST}`, color: 'red' });
+      expect(api.reads).toBe(0);
+
+      api.storedStatus = stored;
+      await send();
+      await expect
+        .element(page.getByText('Data pengajuan berhasil diperbarui. Status berubah menjadi Pending.'))
+        .toBeVisible();
+      expect(api.reads).toBe(1);
+      expect(api.updates).toHaveLength(sends);
+    },
+  );
 
   it.each([
     ['Data tidak ditemukan'],

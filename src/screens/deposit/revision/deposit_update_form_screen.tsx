@@ -12,6 +12,7 @@ import { pickPhoto } from '../../../widgets/form/photo_source_sheet';
 import { PhotoTile } from '../../../widgets/form/photo_tile';
 import { SubmitButton } from '../../../widgets/form/submit_button';
 import { FormPage } from '../../../widgets/form/form_page';
+import { useLostSends } from '../../../widgets/form/lost_sends';
 import { useSending } from '../../../widgets/form/sending';
 import { useFieldScroll } from '../../../widgets/form/use_field_scroll';
 import { useMountedRef, useNavigator } from '../../../widgets/navigator';
@@ -86,6 +87,7 @@ export function DepositUpdateFormScreen({ application, apiService }: DepositUpda
   const [errors, setErrors] = useState<FormErrors>({});
   const [photos, setPhotos] = useState<Partial<Record<DocumentKind, LocalFile>>>({});
   const sending = useSending();
+  const lostSends = useLostSends();
   // A sent revision is not sent again; a failed one may be.
   const sent = useRef(false);
 
@@ -153,7 +155,16 @@ export function DepositUpdateFormScreen({ application, apiService }: DepositUpda
           agentId: agent ? String(agent.id) : undefined,
           unrevised,
         });
-        await api.updateDepositApplication(revised, photos.ktp, photos.npwp, photos.payment, photos.selfie);
+        await lostSends.send<unknown>({
+          entries: [values, photos],
+          send: () =>
+            api.updateDepositApplication(revised, photos.ktp, photos.npwp, photos.payment, photos.selfie),
+          // A revision that arrived has moved the application on from the status it was opened in.
+          arrived: async () => {
+            const stored = await api.getDepositApplicationById(application.id);
+            return stored.status.toLowerCase() !== application.status.toLowerCase() ? true : undefined;
+          },
+        });
         sent.current = true;
         // The tracking card shows the new status without a pull.
         void depositProvider.loadApplications();
