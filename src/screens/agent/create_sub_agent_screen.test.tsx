@@ -3,8 +3,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FundingAgent } from '../../models/agent';
 import { setFaceDetectorFactory } from '../../platform/face_engine';
-import { ApiError } from '../../services/errors';
-import type { JsonMap } from '../../services/graphql_service';
+import { ANSWER_LOST, AnswerLostError, ApiError } from '../../services/errors';
+import { GraphQLService, type GraphQLResult, type JsonMap } from '../../services/graphql_service';
 import {
   box as fieldBox,
   input as fieldInput,
@@ -34,6 +34,33 @@ beforeAll(() => {
       Promise.resolve(photo.name.includes('face') ? [{ left: 0, top: 0, right: 60, bottom: 40 }] : []),
   }));
 });
+
+/** The agent's network as the hierarchy answers it: sub-agents with these e-mails. */
+class NetworkFake extends GraphQLService {
+  emails: string[] = [];
+  reads = 0;
+
+  constructor() {
+    super('http://127.0.0.1:9/graphql');
+  }
+
+  override query(): Promise<GraphQLResult> {
+    this.reads += 1;
+    const children = this.emails.map((email, i) =>
+      agentJson('active', { id: 20 + i, user: { id: 200 + i, email } }),
+    );
+    return Promise.resolve({
+      data: {
+        agentHierarchy: {
+          agent: agentJson(),
+          children,
+          totalChildren: children.length,
+          totalDescendants: children.length,
+        },
+      },
+    });
+  }
+}
 
 let fakes: ScanFakes;
 let rest: FakeRest;
@@ -85,13 +112,14 @@ async function completeForm() {
 }
 
 /** The form opened on a card photo and its map, as the scan hands them over. */
-async function openOnCard() {
+async function openOnCard(graphQLService?: GraphQLService) {
   const ktpImage = await fixturePhoto('ktp.jpg');
   await open((api) => (
     <CreateSubAgentScreen
       ktpImage={ktpImage}
       ocrData={{ nik: '3273014501900003', name: 'ANDI' }}
       apiService={api}
+      graphQLService={graphQLService}
     />
   ));
 }
@@ -135,6 +163,31 @@ describe('CreateSubAgentScreen', () => {
     });
     expect([ktpFile.name, selfieFile.name]).toEqual(['ktp.jpg', 'face.jpg']);
   });
+
+  it.each([
+    ['holds it: the success way, nothing sent again', ['sub1@demo.local', 'ANDI@contoh.id'], 1],
+    ['does not: sent again', ['sub1@demo.local'], 2],
+  ])(
+    'after a lost answer, looks whether the network holds the sub-agent before sending again; it %s',
+    async (_case, emails, sends) => {
+      const network = new NetworkFake();
+      await openOnCard(network);
+      rest.registerAnswers = [new AnswerLostError()];
+      await page.getByText('Tambah Sub-Agen').click();
+      await completeForm();
+      await submit();
+      expect(await lastSnack(/^Error/)).toMatchObject({ message: `Error: ${ANSWER_LOST}`, color: 'red' });
+      expect(network.reads).toBe(0);
+      await toast()!.dismiss();
+
+      network.emails = emails;
+      await submit();
+      expect(await lastSnack('Sub-agen berhasil dibuat!')).toMatchObject({ color: 'green' });
+      expect(network.reads).toBe(1);
+      expect(rest.registrations).toHaveLength(sends);
+      expect(results).toEqual([true]);
+    },
+  );
 
   it.each<[string, JsonMap | Error, string]>([
     ['a refused request', new ApiError('Email sudah terdaftar'), 'Error: Email sudah terdaftar'],

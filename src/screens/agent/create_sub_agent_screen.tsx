@@ -1,7 +1,11 @@
+import { useState } from 'react';
+import { isJsonMap } from '../../models/json_read';
 import { useAuthProvider } from '../../providers/app_providers';
-import { displayText } from '../../services/errors';
+import { GeneralError, displayText } from '../../services/errors';
+import { GET_AGENT_HIERARCHY, GraphQLService, type JsonMap } from '../../services/graphql_service';
 import { AreaField } from '../../widgets/form/area_field';
 import { FormPage } from '../../widgets/form/form_page';
+import { useLostSends } from '../../widgets/form/lost_sends';
 import { useSending } from '../../widgets/form/sending';
 import { Gap } from '../../widgets/form/gap';
 import { SubmitButton } from '../../widgets/form/submit_button';
@@ -17,8 +21,29 @@ import {
 } from '../auth/agent_form';
 import { SUB_AGENT_FIELDS, blankRefusal, handoverRefusal, subAgentValues } from '../auth/agent_form_rules';
 
+export interface CreateSubAgentScreenProps extends AgentFormProps {
+  /** The client that reads the agent's network; tests hand over their own. */
+  graphQLService?: GraphQLService;
+}
+
+/** True when the agent's network now holds a sub-agent with this e-mail. */
+async function networkHolds(graphql: GraphQLService, email: string): Promise<boolean> {
+  const result = await graphql.query(GET_AGENT_HIERARCHY);
+  if (result.exception) throw new GeneralError(result.exception.message);
+  const hierarchy = result.data?.agentHierarchy;
+  const children = isJsonMap(hierarchy) ? hierarchy.children : undefined;
+  const wanted = email.toLowerCase();
+  return (
+    Array.isArray(children) &&
+    children.some(
+      (child) =>
+        isJsonMap(child) && isJsonMap(child.user) && String(child.user.email).toLowerCase() === wanted,
+    )
+  );
+}
+
 /** An agent registers a sub-agent below themselves; closes with true once the backend took it. */
-export function CreateSubAgentScreen(props: AgentFormProps) {
+export function CreateSubAgentScreen(props: CreateSubAgentScreenProps) {
   const auth = useAuthProvider();
   const nav = useNavigator();
   const overlays = useOverlays();
@@ -26,6 +51,8 @@ export function CreateSubAgentScreen(props: AgentFormProps) {
   const form = useAgentForm(props, 'subAgentScan');
   const { values } = form;
   const sending = useSending();
+  const lostSends = useLostSends();
+  const [graphql] = useState(() => props.graphQLService ?? new GraphQLService());
 
   const submitForm = async () => {
     if (sending.isBusy()) return;
@@ -38,10 +65,15 @@ export function CreateSubAgentScreen(props: AgentFormProps) {
     }
     await sending.run(async () => {
       try {
-        const answer = await form.api.registerAgent({
+        const registration = {
           ...subAgentValues(values, form.banks, auth.agent?.referralCode),
           ktpFile: ktpImage,
           selfieFile: selfieImage,
+        };
+        const answer = await lostSends.send<JsonMap>({
+          entries: [values, ktpImage, selfieImage],
+          send: () => form.api.registerAgent(registration),
+          arrived: async () => ((await networkHolds(graphql, registration.email)) ? {} : undefined),
         });
         // A refusal the backend gives as an answer keeps the form, as a failed request does.
         if (answer.success === false) {
