@@ -49,6 +49,12 @@ const hasValue = (value: unknown) => value !== undefined && value !== null;
 const textOf = (value: unknown) => (hasValue(value) ? String(value) : '');
 
 /** The agent's session: who is logged in, the running operation and the last message. */
+/** How a registration goes out: `send` sends it, `arrived` gives the answer of one already stored. */
+export type RegistrationRoute = (
+  send: () => Promise<JsonMap>,
+  arrived: () => Promise<JsonMap | undefined>,
+) => Promise<JsonMap>;
+
 export class AuthProvider extends ChangeNotifier {
   private readonly graphQLService: GraphQLService;
   private readonly apiService: () => Promise<ApiService>;
@@ -212,12 +218,17 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async register(registration: AgentRegistration): Promise<boolean> {
+  /**
+   * Sends the registration; `through` may stand between, given the send and a look whether an
+   * earlier one arrived: the login with the e-mail and password sent answers as the registration did.
+   */
+  async register(registration: AgentRegistration, through?: RegistrationRoute): Promise<boolean> {
     this.registrationAwaitsReview = false;
     this.begin();
     try {
       const api = await this.apiService();
-      const answer = await api.registerAgent(registration);
+      const send = () => api.registerAgent(registration);
+      const answer = through ? await through(send, () => this.knownAccount(registration)) : await send();
       const token = answer.token;
       if (answer.success !== true && !hasValue(token)) {
         this.errorMessage = hasValue(answer.message) ? String(answer.message) : 'Registrasi gagal';
@@ -245,6 +256,12 @@ export class AuthProvider extends ChangeNotifier {
     } finally {
       this.end();
     }
+  }
+
+  /** The login's answer when the backend knows the registration's e-mail and password. */
+  private async knownAccount(registration: AgentRegistration): Promise<JsonMap | undefined> {
+    const login = await this.graphQLService.loginAgent(registration.email, registration.password);
+    return login.success === true ? login : undefined;
   }
 
   async updateProfile(currentPassword: string, newEmail?: string, newPassword?: string): Promise<boolean> {

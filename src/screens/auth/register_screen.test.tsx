@@ -6,6 +6,7 @@ import {
   installScanFakes,
   lastSnack,
   Opener,
+  toast,
   type ScanFakes,
 } from '../../testing/ktp_scan_fakes';
 import {
@@ -19,6 +20,7 @@ import {
 } from '../../testing/form_fields';
 import { renderScreen } from '../../testing/render';
 import { session } from '../testing/session_fakes';
+import { ANSWER_LOST, AnswerLostError } from '../../services/errors';
 import { RegisterScreen } from './register_screen';
 
 // Photos whose name says "face" show one large face.
@@ -210,6 +212,25 @@ describe('RegisterScreen', () => {
       termsAccepted: true,
     });
     expect([ktpFile, selfieFile.name]).toEqual([ktpImage, 'face.jpg']);
+  });
+
+  it('keeps a registration whose answer was lost across its terms screens, and looks for it before sending again', async () => {
+    const s = await open();
+    await fillAll();
+    s.rest.registerAnswers = [new AnswerLostError()];
+    await daftar();
+    await page.getByRole('button', { name: 'Setuju' }).click();
+    expect(await lastSnack(ANSWER_LOST)).toMatchObject({ color: 'red' });
+    await toast()!.dismiss();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect.element(page.getByText('Registrasi Agen')).toBeVisible();
+
+    s.graphql.login = { success: true, token: 'tok-9', agent: { id: 9, status: 'active' } };
+    await daftar();
+    await page.getByRole('button', { name: 'Setuju' }).click();
+    await expect.element(page.getByText('Beranda')).toBeVisible();
+    expect(s.graphql.calls).toContain('LoginAgent dewi@gmail.com rahasia1');
+    expect(s.rest.registrations).toHaveLength(1);
   });
 
   it('offers a new card scan instead of another card photo', async () => {

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useAuth } from '../../providers/app_providers';
 import { FormPage } from '../../widgets/form/form_page';
+import { useLostSends } from '../../widgets/form/lost_sends';
 import { Gap } from '../../widgets/form/gap';
 import { SectionTitle } from '../../widgets/form/section_title';
 import { SubmitButton } from '../../widgets/form/submit_button';
@@ -27,6 +28,8 @@ export function RegisterScreen(props: AgentFormProps) {
   const { values } = form;
   // Set while the terms screen stands above the form, so a second tap opens no second one.
   const handedOver = useRef(false);
+  // Kept here, as each hand-over opens a terms screen of its own.
+  const lostSends = useLostSends();
 
   const handleRegister = async () => {
     if (handedOver.current) return;
@@ -49,6 +52,8 @@ export function RegisterScreen(props: AgentFormProps) {
           ktpFile: ktpImage,
           selfieFile: selfieImage,
         }}
+        lostSends={lostSends}
+        entries={[values, ktpImage, selfieImage]}
       />,
     );
     handedOver.current = false;

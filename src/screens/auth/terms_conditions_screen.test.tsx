@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { localFileFromBlob } from '../../platform/files';
-import { ApiError } from '../../services/errors';
+import { ANSWER_LOST, AnswerLostError, ApiError } from '../../services/errors';
 import type { JsonMap } from '../../services/graphql_service';
 import { lastSnack, Opener, toast, expectBackToWaitForTheSend } from '../../testing/ktp_scan_fakes';
 import { renderScreen } from '../../testing/render';
@@ -95,6 +95,32 @@ describe('TermsConditionsScreen', () => {
     await accept();
     await expect.element(page.getByText('Beranda')).toBeVisible();
     expect(rest.registrations).toHaveLength(2);
+  });
+
+  it.each<[string, JsonMap, number]>([
+    [
+      'known: the success way, nothing sent again',
+      { success: true, token: 'tok-9', agent: { id: 9, status: 'active' } },
+      1,
+    ],
+    ['unknown: sent again', { success: false, message: 'Email atau password salah' }, 2],
+  ])('after a lost answer, asks whether the login just sent is %s', async (_case, login, sends) => {
+    const s = await open(new AnswerLostError(), {
+      success: true,
+      token: 'tok-9',
+      agent: { id: 9, status: 'active' },
+    });
+    await accept();
+    expect(await lastSnack(ANSWER_LOST)).toMatchObject({ color: 'red' });
+    expect(s.graphql.calls).toEqual([]);
+    await toast()!.dismiss();
+
+    s.graphql.login = login;
+    await accept();
+    await expect.element(page.getByText('Beranda')).toBeVisible();
+    expect(s.graphql.calls).toContain('LoginAgent dewi@contoh.id rahasia1');
+    expect(s.rest.registrations).toHaveLength(sends);
+    expect([s.store.values.get('auth_token'), s.store.values.get('agent_id')]).toEqual(['tok-9', '9']);
   });
 
   it('reports a failure as a failure when an earlier answer left an agent under review', async () => {

@@ -5,6 +5,7 @@ import { useId, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonIcon, IonLoading } from '../../widgets/ionic';
 import { useAuthProvider } from '../../providers/app_providers';
 import type { AgentRegistration } from '../../services/api_service';
+import { useLostSends, type LostSends } from '../../widgets/form/lost_sends';
 import { useSending, useStayWhileSending } from '../../widgets/form/sending';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import { useOverlays, type Overlays } from '../../widgets/overlays';
@@ -76,8 +77,16 @@ function Agreement() {
 
 export type RegistrationHandover = Omit<AgentRegistration, 'termsAccepted'>;
 
+export interface TermsConditionsScreenProps {
+  registration: RegistrationHandover;
+  /** The registration form's record of sends left without an answer, kept across its terms screens. */
+  lostSends?: LostSends;
+  /** What the form holds for this registration; the same entries make the same send. */
+  entries?: readonly unknown[];
+}
+
 /** The agency agreement, the last step of self-registration; accepting or declining sends it. */
-export function TermsConditionsScreen({ registration }: { registration: RegistrationHandover }) {
+export function TermsConditionsScreen({ registration, ...props }: TermsConditionsScreenProps) {
   const auth = useAuthProvider();
   const nav = useNavigator();
   const overlays = useOverlays();
@@ -85,12 +94,17 @@ export function TermsConditionsScreen({ registration }: { registration: Registra
   // The progress cover keeps a second tap away once drawn; this, before it is.
   const sending = useSending();
   useStayWhileSending(sending);
+  const ownLostSends = useLostSends();
+  const lostSends = props.lostSends ?? ownLostSends;
 
   const send = async (termsAccepted: boolean) => {
     if (sending.isBusy()) return;
     let ok = false;
+    const entries = [...(props.entries ?? [registration]), termsAccepted];
     await sending.run(async () => {
-      ok = await auth.register({ ...registration, termsAccepted });
+      ok = await auth.register({ ...registration, termsAccepted }, (send, arrived) =>
+        lostSends.send({ entries, send, arrived }),
+      );
     });
     // A screen left while the send ran long opens nothing; its outcome is still told.
     const shown = mounted.current;
