@@ -150,3 +150,64 @@ test('the login, the agent card scan and the shell fit at 360 px', async ({ page
   await expect(page.getByLabel('Judul *')).toBeVisible();
   await expectNothingCut(page, 'agenda entry dialog');
 });
+
+/** Where the snack bar shown is drawn, the centre of `button` and what a tap there meets. */
+async function snackOver(button: Locator) {
+  return button.evaluate((b) => {
+    const toast = document.querySelector('ion-toast:not(.overlay-hidden)');
+    const bar = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+    const r = b.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    return {
+      shown: bar !== undefined,
+      overlaps: bar !== undefined && bar.top < r.bottom && bar.bottom > r.top,
+      tapReachesButton: b.contains(document.elementFromPoint(x, y)),
+      centre: { x, y },
+    };
+  });
+}
+
+test('a snack bar stands above the bottom button of a form, which a tap still reaches, and above the tab bar', async ({
+  page,
+}) => {
+  await logInToShell(page);
+  await page.getByRole('button', { name: 'Profile' }).click();
+  const profile = visiblePage(page);
+  await expect(profile.locator('[data-current-email]')).toHaveText('agen@demo.local');
+  const send = profile.locator('ion-button', { hasText: 'Perbarui Profile' });
+  await profile.getByLabel('Password Saat Ini *', { exact: true }).fill('demo1234');
+  await profile.getByLabel('Email Baru', { exact: true }).fill('');
+  await profile.locator('ion-content').evaluate(async (c) => {
+    const scroller = await (c as unknown as Scroller).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await send.click();
+  await expect(
+    page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Tidak ada perubahan yang perlu disimpan' }),
+  ).toBeVisible();
+  await expect
+    .poll(() => snackOver(send))
+    .toMatchObject({ shown: true, overlaps: false, tapReachesButton: true });
+
+  // A tap where the button is, while the message shows, sends.
+  await profile.getByLabel('Password Baru', { exact: true }).fill('baru5678');
+  await profile.getByLabel('Konfirmasi Password Baru', { exact: true }).fill('baru5678');
+  const { centre } = await snackOver(send);
+  await page.touchscreen.tap(centre.x, centre.y);
+
+  // Back on the shell, its message stands above the tab bar.
+  const done = page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Profile berhasil diperbarui' });
+  await expect(done).toBeVisible();
+  const shell = visiblePage(page);
+  await expect(shell.getByTestId('agent-name')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const bar = await done.evaluate(
+        (t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom,
+      );
+      const tabs = await shell.locator('ion-tab-bar').boundingBox();
+      return tabs !== null && bar <= tabs.y;
+    })
+    .toBe(true);
+});

@@ -7,6 +7,27 @@ interface Props {
   setStack: Dispatch<SetStateAction<OverlayStack>>;
 }
 
+// The gap below a snack bar and above it.
+const SNACK_MARGIN = 8;
+
+/**
+ * The content of the page shown ends above the snack bar (the theme leaves it this room), and
+ * content whose end was in view keeps it in view: a form's last button scrolls clear of it.
+ */
+async function makeRoomFor(toast: HTMLIonToastElement): Promise<void> {
+  const wrapper = toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+  if (!wrapper) return;
+  const room = wrapper.offsetHeight + 2 * SNACK_MARGIN;
+  document.documentElement.style.setProperty('--snack-room', `${room}px`);
+  const content = document.querySelector<HTMLIonContentElement>(
+    '[data-page]:not(.ion-page-hidden) ion-content',
+  );
+  if (!content) return;
+  const scroller = await content.getScrollElement();
+  const below = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+  if (below > 0 && below <= room) scroller.scrollTop = scroller.scrollHeight;
+}
+
 /** Renders the open dialogs, alerts and the snack bar of the OverlayHost. */
 export default function OverlayLayer({ stack, setStack }: Props) {
   const results = useRef(new Map<number, unknown>());
@@ -93,6 +114,7 @@ export default function OverlayLayer({ stack, setStack }: Props) {
           cssClass={`snack-${snack.color ?? 'default'}`}
           duration={snack.action ? 0 : (snack.duration ?? 4000)}
           swipeGesture="vertical"
+          onDidPresent={(e) => void makeRoomFor(e.target as HTMLIonToastElement)}
           buttons={
             snack.action
               ? [{ text: snack.action.label, role: 'cancel', handler: () => snack.action?.onPress?.() }]
