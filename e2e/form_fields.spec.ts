@@ -7,6 +7,7 @@ import {
   fillApplication,
   fillCorporateForm,
   openCorporateForm,
+  openDemoRevision,
   scanCard,
 } from './roads';
 
@@ -41,7 +42,56 @@ const CODE = /^[a-z0-9]+(_[a-z0-9]+)+$/;
 const expectNoCode = (rows: [string, string][]) =>
   expect(rows.filter(([, value]) => CODE.test(value))).toEqual([]);
 
+/** The message under a form's field. */
+const messageAt = (form: Locator, name: string, text: string) =>
+  field(form, name).getByText(text, { exact: true });
+
+/** Every field of the form that shows a message. */
+const fieldsInError = (form: Locator) => form.locator('[data-field] .ion-invalid');
+
+type Message = [field: string, text: string];
+
+async function expectMessages(form: Locator, messages: Message[]) {
+  for (const [name, text] of messages) await expect(messageAt(form, name, text)).toBeVisible();
+}
+
+/** Emptied again, each field shows its message once more, and no other field does. */
+async function expectBackWhenEmptied(form: Locator, messages: Message[]) {
+  for (const [name] of messages) await input(form, name).fill('');
+  await expectMessages(form, messages);
+  await expect(fieldsInError(form)).toHaveCount(messages.length);
+}
+
 resetBackendAndFailOnPageErrors();
+
+test("the individual form: after a send, a field's message goes once it is mended and comes back when emptied", async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const form = await scanCard(page, await cardImage(browser, KTP_LINES));
+  await input(form, 'phone').fill('0812');
+  await input(form, 'phone').fill('');
+  // Nothing is checked before the send.
+  await expect(fieldsInError(form)).toHaveCount(0);
+
+  await form.getByRole('button', { name: 'Kirim Pengajuan' }).click();
+  await expectMessages(form, [
+    ['phone', 'Wajib diisi'],
+    ['product', 'Wajib dipilih'],
+    ['bankName', 'Nama bank wajib dipilih'],
+    ['accountName', 'Wajib diisi'],
+    ['grossIncome', 'Wajib dipilih'],
+  ]);
+  expect(await fieldsInError(form).count()).toBeGreaterThan(15);
+
+  await fillApplication(page, form);
+  await expect(fieldsInError(form)).toHaveCount(0);
+  await expectBackWhenEmptied(form, [
+    ['accountName', 'Wajib diisi'],
+    ['bankName', 'Nama bank wajib dipilih'],
+  ]);
+});
 
 test('the individual form offers only the active products, and its confirmation and detail show the choices by their labels', async ({
   page,
@@ -101,6 +151,25 @@ test.describe('the corporate form', () => {
     expect(products.filter((p) => p.startsWith('Deposito Promo Akhir Tahun'))).toEqual([]);
   });
 
+  test("after a send, a field's message goes once it is mended and comes back when emptied", async ({
+    page,
+  }) => {
+    const form = await openCorporateForm(page);
+    await form.getByRole('button', { name: 'Submit Pengajuan' }).click();
+    await expectMessages(form, [
+      ['product', 'Pilih produk deposito'],
+      ['amount', 'Jumlah deposito wajib diisi'],
+      ['companyName', 'Nama perusahaan wajib diisi'],
+      ['sourceOfFund', 'Sumber dana wajib diisi'],
+    ]);
+    await fillCorporateForm(page, form);
+    await expect(fieldsInError(form)).toHaveCount(0);
+    await expectBackWhenEmptied(form, [
+      ['companyName', 'Nama perusahaan wajib diisi'],
+      ['amount', 'Jumlah deposito wajib diisi'],
+    ]);
+  });
+
   test('names the chosen product on the confirmation', async ({ page }) => {
     const form = await openCorporateForm(page);
     await fillCorporateForm(page, form);
@@ -127,4 +196,26 @@ test.describe('the corporate form', () => {
     });
     await expect(amount).toHaveValue('1.234');
   });
+});
+
+test("the revision form: after a send, a field's message goes once it is mended and comes back when emptied", async ({
+  page,
+}) => {
+  const form = await openDemoRevision(page);
+  await input(form, 'phone').fill('');
+  await input(form, 'bankName').fill('');
+  await expect(fieldsInError(form)).toHaveCount(0);
+
+  await form.getByRole('button', { name: 'Update Data' }).click();
+  await expectMessages(form, [
+    ['phone', 'Wajib diisi'],
+    ['bankName', 'Nama bank wajib dipilih'],
+  ]);
+  await expect(fieldsInError(form)).toHaveCount(2);
+  await input(form, 'phone').fill('081311112222');
+  await expect(fieldsInError(form)).toHaveCount(1);
+  // The chosen bank is kept; a name in the field is all the rule asks besides.
+  await input(form, 'bankName').fill('Bank Rakyat Indonesia');
+  await expect(fieldsInError(form)).toHaveCount(0);
+  await expectBackWhenEmptied(form, [['phone', 'Wajib diisi']]);
 });

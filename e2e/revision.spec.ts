@@ -15,6 +15,7 @@ import {
   visiblePage,
   textParts,
 } from './helpers';
+import { openDemoRevision } from './roads';
 
 // An application the bank returned, corrected from its tracking detail and sent back.
 
@@ -127,11 +128,7 @@ test('the demo revision opens with every required field filled, and goes back un
   page,
   request,
 }) => {
-  const home = await openTracking(page);
-  const detail = await openIndividual(page, home, 'Perlu Revisi');
-  await detail.getByRole('button', { name: 'Update Data' }).click();
-  const form = visiblePage(page);
-  await expect(input(form, 'bankName')).toHaveValue('Bank Rakyat Indonesia');
+  const form = await openDemoRevision(page);
   // Each list shows the stored code's own label: a value outside the codes would show none.
   const shown: Array<[string, string]> = [
     ['gender', 'Perempuan'],

@@ -13,6 +13,8 @@ import {
   visiblePage,
   type PickedFile,
   logInToShell,
+  openIndividual,
+  openTracking,
 } from './helpers';
 
 // The roads through the forms that several runs take.
@@ -272,4 +274,15 @@ export async function uploadDocument(page: Page, screen: Locator, { card, file, 
   await pickThroughSheet(page, through, file);
   await expect(rows).toHaveCount(before + 1);
   await expect(shownSnack(page, 'Dokumen berhasil diupload')).toBeVisible();
+}
+
+/** Logs the demo agent in and opens the revision form of the seeded returned application. */
+export async function openDemoRevision(page: Page): Promise<Locator> {
+  const home = await openTracking(page);
+  const detail = await openIndividual(page, home, 'Perlu Revisi');
+  await detail.getByRole('button', { name: 'Update Data' }).click();
+  const form = visiblePage(page);
+  // The stored bank is chosen once the list is in.
+  await expect(input(form, 'bankName')).toHaveValue('Bank Rakyat Indonesia');
+  return form;
 }

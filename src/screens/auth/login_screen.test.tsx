@@ -35,6 +35,23 @@ describe('login form', () => {
     expect(graphql.calls).toEqual([]);
   });
 
+  it('lets a message shown by "Login" follow what is typed after it', async () => {
+    const { graphql, auth, deposit } = session();
+    await renderScreen(<LoginScreen />, { auth, deposit });
+    await fill('', '123');
+    await expect.element(page.getByText('Email wajib diisi')).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect.element(page.getByText('Email wajib diisi')).toBeVisible();
+    await expect.element(page.getByText('Password minimal 6 karakter')).toBeVisible();
+    await userEvent.fill(field('Email'), 'agen@demo.local');
+    await expect.element(page.getByText('Email wajib diisi')).not.toBeInTheDocument();
+    await userEvent.fill(field('Password'), 'rahasia1');
+    await expect.element(page.getByText('Password minimal 6 karakter')).not.toBeInTheDocument();
+    await userEvent.fill(field('Password'), '');
+    await expect.element(page.getByText('Password wajib diisi')).toBeVisible();
+    expect(graphql.calls).toEqual([]);
+  });
+
   it('sends the e-mail trimmed and the password as typed, then opens the home shell', async () => {
     const { graphql, store, auth, deposit } = session();
     graphql.login = { success: true, token: 'tk', agent: agentJson('active') };

@@ -5,12 +5,8 @@ import letterhead from '../../assets/images/rur_ede_ruz2.png';
 import { useAuth } from '../../providers/app_providers';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import { useOverlays } from '../../widgets/overlays';
+import { useFormValidation } from '../../widgets/form/use_validation';
 import { emailValidator, passwordValidator } from './agent_form_rules';
-
-interface FieldErrors {
-  email?: string;
-  password?: string;
-}
 
 export function LoginScreen() {
   const auth = useAuth();
@@ -21,15 +17,17 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
   // Empty until the first "Login": the form validates only when asked.
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const { errors, validate } = useFormValidation<'email' | 'password'>(() => ({
+    email: emailValidator(email),
+    password: passwordValidator(password),
+  }));
 
   // Once the agent is on the form, the home shell and what it needs load while
   // the e-mail and password are typed, so "Login" has little left to fetch.
   const preloadHome = () => nav.preload('home');
 
   const handleLogin = async () => {
-    const found = { email: emailValidator(email), password: passwordValidator(password) };
-    setErrors(found);
+    const found = validate();
     if (found.email !== undefined || found.password !== undefined) return;
     const ok = await auth.login(email.trim(), password);
     if (!mounted.current) return;

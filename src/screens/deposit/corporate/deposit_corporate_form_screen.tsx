@@ -22,6 +22,7 @@ import { SubHeading } from '../../../widgets/form/sub_heading';
 import { SubmitButton } from '../../../widgets/form/submit_button';
 import { TextField } from '../../../widgets/form/text_field';
 import { useFieldScroll } from '../../../widgets/form/use_field_scroll';
+import { useFormValidation } from '../../../widgets/form/use_validation';
 import { useMountedRef, useNavigator } from '../../../widgets/navigator';
 import { useOverlays } from '../../../widgets/overlays';
 import { useBankList } from '../../../widgets/use_bank_list';
@@ -39,7 +40,6 @@ import {
   productLabel,
   submittedApplication,
   validateCorporateForm,
-  type CorporateErrors,
   type CorporateFormValues,
   type CorporateInput,
   type RuleField,
@@ -139,7 +139,7 @@ export function DepositCorporateFormScreen(props: DepositCorporateFormScreenProp
   });
   const [products, setProducts] = useState<DepositoProduct[]>([]);
   const [values, setValues] = useState<CorporateFormValues>(emptyCorporateValues);
-  const [errors, setErrors] = useState<CorporateErrors>({});
+  const { errors, validate } = useFormValidation<RuleField>(() => validateCorporateForm(values));
   const [open, setOpen] = useState(INITIALLY_OPEN);
   // From the tap that opens the confirmation until the send has ended, whatever it takes.
   const sending = useSending();
@@ -229,8 +229,7 @@ export function DepositCorporateFormScreen(props: DepositCorporateFormScreenProp
 
   const submitForm = async () => {
     if (sending.isBusy()) return;
-    const found = validateCorporateForm(values);
-    setErrors(found);
+    const found = validate();
     const failed = Object.keys(found) as RuleField[];
     if (failed.length > 0) {
       // A message in a collapsed section must be seen: open the sections that hold one.

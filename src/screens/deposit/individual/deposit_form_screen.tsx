@@ -21,6 +21,7 @@ import { FormPage } from '../../../widgets/form/form_page';
 import { useLostSends } from '../../../widgets/form/lost_sends';
 import { useSending } from '../../../widgets/form/sending';
 import { useFieldScroll } from '../../../widgets/form/use_field_scroll';
+import { useFormValidation } from '../../../widgets/form/use_validation';
 import { useMountedRef, useNavigator } from '../../../widgets/navigator';
 import { useOverlays } from '../../../widgets/overlays';
 import { useBankList } from '../../../widgets/use_bank_list';
@@ -37,7 +38,6 @@ import {
   type Correction,
   type DepositFormValues,
   type FieldName,
-  type FormErrors,
 } from '../deposit_rules';
 
 export interface DepositFormScreenProps {
@@ -93,7 +93,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
   const [api] = useState(() => props.apiService ?? new ApiService());
   const [ocrData] = useState(props.ocrData);
   const [values, setValues] = useState<DepositFormValues>(() => prefillFromCardMap(ocrData));
-  const [errors, setErrors] = useState<FormErrors>({});
+  const { errors, validate } = useFormValidation<FieldName>(() => validateForm(values));
   const [isOcrCardExpanded, setIsOcrCardExpanded] = useState(true);
   const [ktpImage, setKtpImage] = useState<LocalFile | undefined>(props.ktpImage);
   const [selfieImage, setSelfieImage] = useState<LocalFile>();
@@ -166,8 +166,7 @@ export function DepositFormScreen(props: DepositFormScreenProps) {
   const submitForm = async () => {
     // A tap that reaches the button while a send runs, or its confirmation is open, opens nothing.
     if (sending.isBusy()) return;
-    const found = validateForm(values);
-    setErrors(found);
+    const found = validate();
     if (Object.keys(found).length > 0) {
       scrollToFirstError((isShown) => firstErrorField(found, isShown));
       return;

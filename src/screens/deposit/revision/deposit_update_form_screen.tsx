@@ -15,6 +15,7 @@ import { FormPage } from '../../../widgets/form/form_page';
 import { useLostSends } from '../../../widgets/form/lost_sends';
 import { useSending } from '../../../widgets/form/sending';
 import { useFieldScroll } from '../../../widgets/form/use_field_scroll';
+import { useFormValidation } from '../../../widgets/form/use_validation';
 import { useMountedRef, useNavigator } from '../../../widgets/navigator';
 import { useOverlays } from '../../../widgets/overlays';
 import { useBankList } from '../../../widgets/use_bank_list';
@@ -22,7 +23,7 @@ import { SuccessDialog } from '../../../widgets/success_dialog';
 import { isActiveProduct } from '../../../models/deposit_product';
 import { CustomerSections } from '../customer_sections';
 import { DepositTermsSections } from '../deposit_terms_sections';
-import { firstErrorField, type DepositFormValues, type FieldName, type FormErrors } from '../deposit_rules';
+import { firstErrorField, type DepositFormValues, type FieldName } from '../deposit_rules';
 import {
   buildRevisedApplication,
   presetBankId,
@@ -84,7 +85,7 @@ export function DepositUpdateFormScreen({ application, apiService }: DepositUpda
   const { contentRef, anchor, scrollToFirstError } = useFieldScroll<FieldName>();
   const [api] = useState(() => apiService ?? new ApiService());
   const [values, setValues] = useState<DepositFormValues>(() => valuesFromApplication(application));
-  const [errors, setErrors] = useState<FormErrors>({});
+  const { errors, validate } = useFormValidation<FieldName>(() => validateRevision(values));
   const [photos, setPhotos] = useState<Partial<Record<DocumentKind, LocalFile>>>({});
   const sending = useSending();
   const lostSends = useLostSends();
@@ -139,8 +140,7 @@ export function DepositUpdateFormScreen({ application, apiService }: DepositUpda
 
   const submitForm = async () => {
     if (sending.isBusy() || sent.current) return;
-    const found = validateRevision(values);
-    setErrors(found);
+    const found = validate();
     if (Object.keys(found).length > 0) {
       scrollToFirstError((isShown) => firstErrorField(found, isShown));
       return;
