@@ -1,14 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { setFilePicker, type PickedFile } from '../../../platform/file_picker';
 import { localFileFromBlob, type LocalFile } from '../../../platform/files';
 import { setImagePicker } from '../../../platform/image_picker';
 import { setLocalFiles } from '../../../platform/local_files';
 import { ApiError } from '../../../services/errors';
-import type { GraphQLResult } from '../../../services/graphql_service';
+import type { GraphQLResult, JsonMap } from '../../../services/graphql_service';
 import { modal } from '../../../testing/form_fields';
 import { Opener, fixturePhoto, lastSnack, toast } from '../../../testing/ktp_scan_fakes';
-import { renderScreen } from '../../../testing/render';
+import { pressBack, renderScreen } from '../../../testing/render';
+import { SENDING_NOTICE, STAY_WHILE_SENDING_MS } from '../../../widgets/form/sending';
 import { CorporateApi, CorporateGraphQL, withDocuments } from '../../testing/corporate_fakes';
 import { MemoryFiles } from '../../testing/tracking_fakes';
 import { session } from '../../testing/session_fakes';
@@ -45,6 +46,10 @@ beforeEach(() => {
     },
   });
   setImagePicker({ pickImage: () => answer(nextPhotos.shift(), null) });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 const doc = (id: number, type: string | null, extra: Record<string, unknown> = {}) => ({
@@ -294,6 +299,42 @@ describe('DepositCorporateDocumentsScreen', () => {
     expect(loads()).toBe(2);
     expect(rowsOf('akta_pendirian')).toHaveLength(1);
   });
+
+  it.each([
+    ['an upload', 'Dokumen berhasil diupload'],
+    ['a deletion', 'Dokumen berhasil dihapus'],
+  ])(
+    'stays through back while %s runs, leaves once it has run a minute, and tells its end',
+    async (_send, told) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      let end!: () => void;
+      const held = () => new Promise<JsonMap>((resolve) => (end = () => resolve({ success: true })));
+      await open([withDocuments([doc(7, 'akta_pendirian', { description: 'akta.pdf' })])]);
+      await header('Akta Pendirian').click();
+      if (told === 'Dokumen berhasil diupload') {
+        api.uploadAnswers = [held];
+        nextPhotos = [photo('/cache/a.jpg')];
+        await upload('akta_pendirian', 'Kamera');
+        await vi.waitFor(() => expect(api.uploads).toHaveLength(1));
+      } else {
+        api.deleteAnswers = [held];
+        await page.getByRole('button', { name: 'Hapus akta.pdf' }).click();
+        await (await modal()).getByRole('button', { name: 'Hapus' }).click();
+        await vi.waitFor(() => expect(api.deletes).toHaveLength(1));
+      }
+
+      pressBack();
+      expect(await lastSnack(SENDING_NOTICE)).toMatchObject({ color: 'blue' });
+      expect(shown().textContent).toContain('Upload Dokumen Corporate');
+      vi.setSystemTime(Date.now() + STAY_WHILE_SENDING_MS);
+      pressBack();
+      await expect.element(page.getByText('Halaman pembuka')).toBeVisible();
+
+      end();
+      await lastSnack(told);
+      expect(shown().textContent).toContain('Halaman pembuka');
+    },
+  );
 
   it('takes no second upload of a type while its first runs', async () => {
     await open([withDocuments([])]);

@@ -8,10 +8,11 @@ import { setLocalFiles } from '../../../platform/local_files';
 import { ApiError } from '../../../services/errors';
 import type { JsonMap } from '../../../services/graphql_service';
 import { textLines } from '../../../testing/clipped_texts';
-import { fixturePhoto } from '../../../testing/ktp_scan_fakes';
-import { renderScreen } from '../../../testing/render';
+import { Opener, fixturePhoto } from '../../../testing/ktp_scan_fakes';
+import { pressBack, renderScreen } from '../../../testing/render';
+import { SENDING_NOTICE, STAY_WHILE_SENDING_MS } from '../../../widgets/form/sending';
 import { makeApplication } from '../../testing/session_fakes';
-import { MemoryFiles, trackingSession, snackBar } from '../../testing/tracking_fakes';
+import { MemoryFiles, TrackingApi, trackingSession, snackBar } from '../../testing/tracking_fakes';
 import { DepositTrackingScreen } from './deposit_tracking_screen';
 import { accountClipboardText } from './tracking_payment';
 
@@ -346,4 +347,64 @@ describe('the Privy ID registration', () => {
     await expectSnack(`Error registrasi Privy ID: ${text}`, 'red', 5000);
     await expect.element(button('Register Privy ID')).toBeEnabled();
   });
+});
+
+describe('a send from the detail', () => {
+  const onTop = () => document.querySelector('[data-page]:not(.ion-page-hidden)')?.textContent;
+  const sends = [
+    {
+      name: 'the payment proof',
+      tap: 'Upload Bukti Pembayaran',
+      told: 'Bukti pembayaran berhasil diupload. Status berubah menjadi Pending.',
+      hold: (api: TrackingApi, answer: () => Promise<JsonMap>) => {
+        picked.push(receipt());
+        api.uploadAnswer = answer;
+      },
+      answer: { success: true },
+    },
+    {
+      name: 'the Privy ID registration',
+      tap: 'Register Privy ID',
+      // The dialog belongs to the page: once it is left, the message alone is told.
+      told: 'Silakan daftar',
+      hold: (api: TrackingApi, answer: () => Promise<JsonMap>) => {
+        api.privy = answer;
+      },
+      answer: { data: { registration_url: 'https://privy.test/r/abc' }, message: 'Silakan daftar' },
+    },
+  ];
+
+  it.each(sends)(
+    '$name keeps the page through back for a minute, then lets it go, tells its end and reloads the list',
+    async ({ tap, told, hold, answer }) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const made = trackingSession();
+      made.api.application = makeApplication({ id: '5', status: 'waiting' });
+      await renderScreen(
+        <Opener open="Buka detail">
+          <DepositTrackingScreen applicationId="5" services={made.services} />
+        </Opener>,
+        { auth: made.auth, deposit: made.deposit },
+      );
+      await page.getByText('Buka detail').click();
+      await expect.element(page.getByText('Status Pengajuan')).toBeVisible();
+      const listLoads = vi.spyOn(made.deposit, 'loadApplications').mockResolvedValue();
+      const send = held<JsonMap>();
+      hold(made.api, send.answer);
+      await button(tap).click();
+      await expect.poll(() => made.api.calls.length).toBe(2);
+
+      pressBack();
+      await expectSnack(SENDING_NOTICE, 'blue');
+      expect(onTop()).toContain('Status Pengajuan');
+      vi.setSystemTime(Date.now() + STAY_WHILE_SENDING_MS);
+      pressBack();
+      await expect.poll(onTop).toContain('Halaman pembuka');
+
+      send.release(answer);
+      await expectSnack(told, 'green');
+      expect(document.querySelector('ion-modal')).toBeNull();
+      expect(listLoads).toHaveBeenCalledTimes(1);
+    },
+  );
 });
