@@ -9,6 +9,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { deriveSync } from '../src/passwords';
+import { APPLY_FORM, REGISTER_FORM } from '../src/rest';
 import type { TargetMessage } from './target';
 
 type Settings = {
@@ -180,14 +181,71 @@ const upload = (target: Target, token: string, photo: Blob) => async () => {
   return res.status === 201 ? undefined : `upload answered ${res.status}`;
 };
 
-/** A registration without a token whose every text value the backend refuses as unknown. */
-const refusedRegistration = (target: Target, body: FormData) => async () => {
-  const res = await post(`${target.api}/api/agent/register`, body);
-  const json = (await res.json()) as { message?: string };
-  return res.status === 400 && json.message?.startsWith('Field tidak dikenal')
-    ? undefined
-    : `refused registration answered ${res.status} ${json.message}`;
+/** A request of 1 MB text values that the backend refuses, with the answer it must give. */
+type Refusal = {
+  label: string;
+  path: string;
+  names: string[];
+  withToken: boolean;
+  status: number;
+  message: RegExp;
 };
+const REFUSALS: Refusal[] = [
+  {
+    label: 'registrations, unknown names',
+    path: '/api/agent/register',
+    names: Array.from({ length: REFUSED_VALUES }, (_, i) => `x${i}`),
+    withToken: false,
+    status: 400,
+    message: /^Field tidak dikenal/,
+  },
+  {
+    label: "registrations, the form's names",
+    path: '/api/agent/register',
+    names: [...REGISTER_FORM.present, ...(REGISTER_FORM.optional ?? [])],
+    withToken: false,
+    status: 413,
+    message: /^Teks permintaan melebihi batas/,
+  },
+  {
+    label: "applications, the form's names",
+    path: '/api/deposit/apply',
+    names: [...APPLY_FORM.present, ...(APPLY_FORM.optional ?? [])],
+    withToken: true,
+    status: 413,
+    message: /^Teks permintaan melebihi batas/,
+  },
+];
+
+const refusedRequest = (target: Target, refusal: Refusal, body: FormData, token?: string) => async () => {
+  const res = await post(`${target.api}${refusal.path}`, body, token);
+  const json = (await res.json()) as { message?: string };
+  return res.status === refusal.status && refusal.message.test(json.message ?? '')
+    ? undefined
+    : `${refusal.label} answered ${res.status} ${json.message}`;
+};
+
+/**
+ * `count` such requests at once to a fresh backend of its own, whose peak memory so belongs to
+ * them alone: the peak's growth over the memory before, and what stays after a full collection.
+ */
+async function refusedAtOnce(refusal: Refusal, count: number) {
+  const target = await Target.start();
+  const token = refusal.withToken ? await session(target) : undefined;
+  const body = new FormData();
+  for (const name of refusal.names) body.append(name, 'y'.repeat(MB));
+  const before = await target.memory(true);
+  const series = await together(new Series(), count, refusedRequest(target, refusal, body, token));
+  const after = await target.memory();
+  const kept = await target.memory(true);
+  await target.stop();
+  return {
+    refusal,
+    series,
+    peakMb: Math.max(0, after.peakRss - before.rss) / MB,
+    keptMb: (kept.rss - before.rss) / MB,
+  };
+}
 
 /**
  * The fastest of a few password hashes in this process, with the backend's own settings: a floor
@@ -297,13 +355,10 @@ async function main() {
   for (let i = 0; i < s.samples && (i === 0 || !docStormOver); i++)
     await docDuring.time(upload(third, agent, document));
   await docStormDone;
-  const refusedBody = new FormData();
-  for (let i = 0; i < REFUSED_VALUES; i++) refusedBody.append(`x${i}`, 'y'.repeat(MB));
-  const keptBefore = await third.memory(true);
-  const refused = await sequence(new Series(), s.refused, refusedRegistration(third, refusedBody));
-  const keptAfter = await third.memory(true);
   await third.stop();
-  const keptMb = (keptAfter.rss - keptBefore.rss) / MB;
+  // Each kind on a fresh backend of its own, so that each peak is its own.
+  const refused = [];
+  for (const refusal of REFUSALS) refused.push(await refusedAtOnce(refusal, s.refused));
   const hashMs = oneHashMs(s.samples);
   const floorMs = (s.logins * hashMs) / target.hashThreads;
 
@@ -317,16 +372,16 @@ async function main() {
     [`${s.uploads} uploads of ${s.uploadMb} MB at once`, uploads],
     [`${DOCUMENT_MB} MB document upload, idle`, docIdle],
     [`${DOCUMENT_MB} MB document during ${s.logins} logins`, docDuring],
-    [`${s.refused} refused ${REFUSED_VALUES} MB requests`, refused],
+    ...refused.map((r): [string, Series] => [`${s.refused} refused ${r.refusal.label} at once`, r.series]),
   ];
   const num = (v: number, width = 9) => (Number.isFinite(v) ? v.toFixed(1) : '-').padStart(width);
   console.log('\nLocal backend under load (loopback, one run; times in ms)\n');
   console.log(
-    `${''.padEnd(34)}${'n'.padStart(5)}${'p50'.padStart(9)}${'p99'.padStart(9)}${'errors'.padStart(8)}`,
+    `${''.padEnd(52)}${'n'.padStart(5)}${'p50'.padStart(9)}${'p99'.padStart(9)}${'errors'.padStart(8)}`,
   );
   for (const [label, series] of rows) {
     console.log(
-      `${label.padEnd(34)}${String(series.ms.length).padStart(5)}${num(series.p(50))}${num(series.p(99))}${String(series.errors).padStart(8)}`,
+      `${label.padEnd(52)}${String(series.ms.length).padStart(5)}${num(series.p(50))}${num(series.p(99))}${String(series.errors).padStart(8)}`,
     );
     // What no backend beats on this machine: every login is one hash, on so many threads.
     if (series === storm)
@@ -337,9 +392,10 @@ async function main() {
   console.log(
     `\nbackend memory: ${(before.rss / MB).toFixed(0)} MB before the uploads, peak ${(after.peakRss / MB).toFixed(0)} MB, growth ${growthMb.toFixed(1)} MB`,
   );
-  console.log(
-    `backend memory kept: ${(keptBefore.rss / MB).toFixed(0)} MB before the refused requests, ${(keptAfter.rss / MB).toFixed(0)} MB after`,
-  );
+  for (const r of refused)
+    console.log(
+      `backend memory, ${s.refused} refused ${r.refusal.label} at once (${r.refusal.names.length} values of 1 MB each): peak +${r.peakMb.toFixed(1)} MB, kept +${r.keptMb.toFixed(1)} MB`,
+    );
 
   const known50 = known.p(50);
   const unknown50 = unknown.p(50);
@@ -370,11 +426,14 @@ async function main() {
       'x, goal at most 3x',
       docDuring.p(99) <= 3 * docIdle.p(99),
     ],
-    [`memory kept after the refused requests`, keptMb, ' MB, goal within 50 MB', Math.abs(keptMb) <= 50],
+    ...refused.flatMap((r): Array<[string, number, string, boolean]> => [
+      [`peak, refused ${r.refusal.label}`, r.peakMb, ' MB, goal under 200 MB', r.peakMb < 200],
+      [`kept, refused ${r.refusal.label}`, r.keptMb, ' MB, goal within 50 MB', Math.abs(r.keptMb) <= 50],
+    ]),
   ];
   console.log('\nGoals');
   for (const [label, value, unit, met] of goals)
-    console.log(`  ${label.padEnd(42)}${num(value, 7)}${unit.padEnd(32)}${met ? 'met' : 'missed'}`);
+    console.log(`  ${label.padEnd(52)}${num(value, 7)}${unit.padEnd(32)}${met ? 'met' : 'missed'}`);
 
   const failed = rows.filter(([, series]) => series.errors > 0);
   for (const [label, series] of failed)

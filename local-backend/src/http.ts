@@ -17,6 +17,42 @@ export type Form = {
   order: Array<{ kind: 'field' | 'file'; name: string }>;
 };
 
+/** The parts a multipart route takes, by name and kind. */
+export type FormContract = {
+  /** Text fields that must be present (possibly empty). */
+  present: string[];
+  /** Of those, the ones that must not be empty. */
+  nonEmpty?: string[];
+  optional?: string[];
+  files: { required: string[]; optional?: string[] };
+  textFirst?: boolean;
+};
+
+/** Why a part that just began is refused by its name and kind alone, if it is. */
+export function partRefusal(
+  contract: FormContract,
+  kind: 'field' | 'file',
+  name: string,
+  afterFile: boolean,
+): HttpError | undefined {
+  const textNames = new Set([...contract.present, ...(contract.optional ?? [])]);
+  const fileNames = new Set([...contract.files.required, ...(contract.files.optional ?? [])]);
+  const bad = (message: string) => new HttpError(400, message);
+  if (kind === 'file') {
+    if (fileNames.has(name)) return undefined;
+    return bad(
+      textNames.has(name)
+        ? `Field "${name}" harus berupa teks, bukan file`
+        : `Bagian file tidak dikenal: "${name}"`,
+    );
+  }
+  if (!textNames.has(name))
+    return bad(fileNames.has(name) ? `Field "${name}" harus berupa file` : `Field tidak dikenal: "${name}"`);
+  if (afterFile && contract.textFirst)
+    return bad(`Field teks "${name}" dikirim setelah bagian file; kirim semua field teks lebih dulu`);
+  return undefined;
+}
+
 export type Ctx = {
   store: Store;
   agent: Agent | undefined;
@@ -40,6 +76,8 @@ export type RouteDef = {
   body: 'none' | 'json' | 'multipart';
   /** false: the token is optional (self-registration happens before any login). */
   auth: boolean;
+  /** For a multipart body: what it may hold, judged part by part as it arrives. */
+  form?: FormContract;
   handler: (ctx: Ctx) => Answer | Promise<Answer>;
 };
 

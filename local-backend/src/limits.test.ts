@@ -89,34 +89,87 @@ describe('uploads', () => {
     for (let i = 0; i < count; i++) add(form, i);
     return form;
   };
-  it.each<[string, FormData, RegExp]>([
+  const DOCUMENT = '/api/deposit/corporate-applications/501/documents';
+  const REGISTER = '/api/agent/register';
+  it.each<[string, string, FormData, number, RegExp]>([
     [
       'a file past the file cap',
+      PROOF,
       many(1, (f) => f.append('payment_proof', jpeg(UPLOAD_LIMITS.fileBytes + 1), 'bukti.jpg')),
+      413,
       /"payment_proof" melebihi batas 15 MB/,
     ],
     [
-      'more files than allowed',
+      'files of names the route does not take',
+      PROOF,
       many(UPLOAD_LIMITS.files + 1, (f, i) => f.append(`file${i}`, jpeg(10), `f${i}.jpg`)),
-      /Terlalu banyak file/,
+      400,
+      /Bagian file tidak dikenal: "file0"/,
     ],
     [
-      'more fields than allowed',
+      'text of names the route does not take',
+      PROOF,
       many(UPLOAD_LIMITS.fields + 1, (f, i) => f.append(`field${i}`, 'x')),
-      /Terlalu banyak field/,
+      400,
+      /Field tidak dikenal: "field0"/,
     ],
     [
       'a text value past its cap',
+      DOCUMENT,
       many(1, (f) => f.append('type', 'x'.repeat(UPLOAD_LIMITS.fieldBytes + 1))),
+      413,
       /"type" melebihi batas 1 MB/,
     ],
-  ])('refuses %s while reading, stores nothing and leaves no file behind', async (_label, form, message) => {
-    const res = await fetch(`${api}${PROOF}`, { method: 'POST', headers: auth(), body: form });
-    expect(res.status).toBe(413);
-    expect(((await res.json()) as { message: string }).message).toMatch(message);
-    expect(backend.store.applications.find((a) => a.id === 5)?.status).toBe('waiting');
-    expect(uploadsLeft()).toEqual([]);
-  });
+    [
+      "text past the request's cap, in names the form takes",
+      REGISTER,
+      many(3, (f, i) => f.append(['name', 'email', 'phone'][i], 'x'.repeat(UPLOAD_LIMITS.fieldBytes))),
+      413,
+      /Teks permintaan melebihi batas 2 MB/,
+    ],
+  ])(
+    'refuses %s while reading, stores nothing and leaves no file behind',
+    async (_l, path, form, status, message) => {
+      const documents = backend.store.corporate[0].documents.length;
+      const agents = backend.store.agents.length;
+      const res = await fetch(`${api}${path}`, { method: 'POST', headers: auth(), body: form });
+      expect(res.status).toBe(status);
+      expect(((await res.json()) as { message: string }).message).toMatch(message);
+      expect(backend.store.applications.find((a) => a.id === 5)?.status).toBe('waiting');
+      expect(backend.store.corporate[0].documents).toHaveLength(documents);
+      expect(backend.store.agents).toHaveLength(agents);
+      expect(uploadsLeft()).toEqual([]);
+    },
+  );
+
+  const textHead = (name: string, bytes: number) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${'y'.repeat(bytes)}`;
+  it.each([
+    ['of an unknown name, on its first bytes', REGISTER, () => ({}), textHead('x0', 1024), 400, /"x0"/],
+    [
+      'past its cap',
+      DOCUMENT,
+      auth,
+      textHead('type', UPLOAD_LIMITS.fieldBytes + 64 * 1024),
+      413,
+      /"type" melebihi batas 1 MB/,
+    ],
+  ])(
+    'refuses a text value %s, before the rest of it comes',
+    async (_l, path, headers, head, status, message) => {
+      const answer = await answerToHead(
+        path,
+        {
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': String(60 * MB),
+          ...headers(),
+        },
+        head,
+      );
+      expect(answer.status).toBe(status);
+      expect(JSON.parse(answer.body).message).toMatch(message);
+    },
+  );
 
   it('serves a kept upload byte for byte from its file on disk, and a reset removes it', async () => {
     const bytes = Buffer.from(new Uint8Array(MB / 2).map((_, i) => (i * 7) % 256));
@@ -247,8 +300,23 @@ describe('the recorder', () => {
   });
 
   it('keeps the newest requests within its bytes, each long value cut', async () => {
-    const sent = Math.ceil(RECORD_LIMITS.totalBytes / (60 * RECORD_LIMITS.valueBytes)) + 2;
-    for (let i = 0; i < sent; i++) await register(bulky(2 * RECORD_LIMITS.valueBytes));
+    // Ten text values of names the registration takes; without its password it is refused after reading.
+    const names = ['name', 'email', 'phone', 'nik', 'terms_accepted', 'address'].concat([
+      'bank_account',
+      'bank_name',
+      'account_name',
+      'parent_referral_code',
+    ]);
+    const long = () => {
+      const form = new FormData();
+      for (const name of names) form.append(name, 'y'.repeat(2 * RECORD_LIMITS.valueBytes));
+      return form;
+    };
+    const sent = Math.ceil(RECORD_LIMITS.totalBytes / (names.length * RECORD_LIMITS.valueBytes)) + 2;
+    for (let i = 0; i < sent; i++) {
+      const res = await fetch(`${api}/api/agent/register`, { method: 'POST', body: long() });
+      expect(((await res.json()) as { message: string }).message).toBe('Field "password" wajib dikirim');
+    }
     const { requests } = (await (await fetch(`${api}/__test/requests`)).json()) as {
       requests: RecordedRequest[];
     };
@@ -257,10 +325,10 @@ describe('the recorder', () => {
     expect(requests.length).toBeLessThan(sent);
     // The newest stays, with what a test needs of each value: its name, its start and its size.
     const last = requests.at(-1)!;
-    expect(last.parts).toHaveLength(60);
-    expect(last.parts![59]).toEqual({
+    expect(last.parts).toHaveLength(names.length);
+    expect(last.parts![9]).toEqual({
       kind: 'field',
-      name: 'x59',
+      name: 'parent_referral_code',
       value: 'y'.repeat(RECORD_LIMITS.valueBytes),
       bytes: 2 * RECORD_LIMITS.valueBytes,
     });

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createWriteStream, rmSync } from 'node:fs';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { HttpError, type Form } from './http';
+import { HttpError, partRefusal, type Form, type FormContract } from './http';
 import type { FilePart, UploadFolder } from './upload_folder';
 
 const MB = 1024 * 1024;
@@ -14,6 +14,8 @@ export const UPLOAD_LIMITS = {
   files: 8,
   fields: 100,
   fieldBytes: 1 * MB,
+  /** All text values of one request together. */
+  textBytes: 2 * MB,
 };
 
 const megabytes = (bytes: number) => `${bytes / MB} MB`;
@@ -62,32 +64,52 @@ export function discardUploads(form: Form | undefined, kept: (path: string) => b
   for (const file of form?.files.values() ?? []) if (!kept(file.path)) rmSync(file.path, { force: true });
 }
 
+const tooLarge = (message: string) => new HttpError(413, message);
+
+/** An empty form, for `readForm` to fill: what it read stays there when it refuses. */
+export const emptyForm = (): Form => ({ fields: new Map(), files: new Map(), order: [] });
+
 /**
- * Reads a multipart body part by part: text into the form, each file streamed
- * to `folder`, with every cap enforced while the bytes arrive.
+ * Reads a multipart body part by part into `form`: each part judged by its name and kind as it
+ * begins, files streamed to `folder`, text held only within its caps, every cap enforced while
+ * the bytes arrive.
  */
-export async function readForm(req: FastifyRequest, folder: UploadFolder): Promise<Form> {
-  const form: Form = { fields: new Map(), files: new Map(), order: [] };
+export async function readForm(
+  req: FastifyRequest,
+  folder: UploadFolder,
+  contract: FormContract,
+  form: Form = emptyForm(),
+): Promise<Form> {
   let total = 0;
+  let text = 0;
   const count = (bytes: number) => {
     total += bytes;
     if (total > UPLOAD_LIMITS.bodyBytes) throw bodyTooLarge();
   };
   const parts = req.parts({
+    // Text parts come as streams too, so that a value is refused by its name before any of it
+    // is read, and by its size as soon as it passes a cap, never held whole first.
+    isPartAFile: () => true,
     limits: {
       fileSize: UPLOAD_LIMITS.fileBytes,
-      files: UPLOAD_LIMITS.files,
-      fields: UPLOAD_LIMITS.fields,
-      fieldSize: UPLOAD_LIMITS.fieldBytes,
+      files: UPLOAD_LIMITS.files + UPLOAD_LIMITS.fields,
       parts: UPLOAD_LIMITS.files + UPLOAD_LIMITS.fields,
     },
   });
   try {
     for await (const part of parts) {
+      if (part.type !== 'file') continue;
       const name = part.fieldname;
+      // What a browser sends as a file has a file name (or no type but bytes).
+      const kind =
+        part.filename !== undefined || part.mimetype === 'application/octet-stream' ? 'file' : 'field';
       if (form.fields.has(name) || form.files.has(name))
         throw new HttpError(400, `Field "${name}" dikirim lebih dari sekali`);
-      if (part.type === 'file') {
+      const refusal = partRefusal(contract, kind, name, form.files.size > 0);
+      if (refusal) throw refusal;
+      if (kind === 'file') {
+        if (form.files.size >= UPLOAD_LIMITS.files)
+          throw tooLarge(`Terlalu banyak file (paling banyak ${UPLOAD_LIMITS.files})`);
         const file: FilePart = {
           name,
           filename: part.filename,
@@ -111,11 +133,21 @@ export async function readForm(req: FastifyRequest, folder: UploadFolder): Promi
         await pipeline(part.file, counter, createWriteStream(file.path));
         if (part.file.truncated) throw multipartError({ code: 'FST_REQ_FILE_TOO_LARGE', part });
       } else {
-        if (part.valueTruncated)
-          throw new HttpError(413, `Field "${name}" melebihi batas ${megabytes(UPLOAD_LIMITS.fieldBytes)}`);
-        const value = String(part.value);
-        count(Buffer.byteLength(value));
-        form.fields.set(name, value);
+        if (form.fields.size >= UPLOAD_LIMITS.fields)
+          throw tooLarge(`Terlalu banyak field (paling banyak ${UPLOAD_LIMITS.fields})`);
+        const chunks: Buffer[] = [];
+        let size = 0;
+        for await (const chunk of part.file as AsyncIterable<Buffer>) {
+          count(chunk.length);
+          size += chunk.length;
+          text += chunk.length;
+          if (size > UPLOAD_LIMITS.fieldBytes)
+            throw tooLarge(`Field "${name}" melebihi batas ${megabytes(UPLOAD_LIMITS.fieldBytes)}`);
+          if (text > UPLOAD_LIMITS.textBytes)
+            throw tooLarge(`Teks permintaan melebihi batas ${megabytes(UPLOAD_LIMITS.textBytes)}`);
+          chunks.push(chunk);
+        }
+        form.fields.set(name, Buffer.concat(chunks).toString('utf8'));
         form.order.push({ kind: 'field', name });
       }
     }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { HttpError, requireAgentOf, type Ctx, type Form, type RouteDef } from './http';
+import { HttpError, requireAgentOf, type Ctx, type Form, type FormContract, type RouteDef } from './http';
 import { makePdf } from './images';
 import { hashPassword, verifyPassword } from './passwords';
 import type { Agent, Application, CorporateApplication, Nasabah, Schedule, Store } from './store';
@@ -29,46 +29,12 @@ function isRealDate(s: string): boolean {
   return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
 }
 
-type FormContract = {
-  /** Text fields that must be present (possibly empty). */
-  present: string[];
-  /** Of those, the ones that must not be empty. */
-  nonEmpty?: string[];
-  optional?: string[];
-  files: { required: string[]; optional?: string[] };
-  textFirst?: boolean;
-};
-
 function checkForm(
   form: Form | undefined,
   contract: FormContract,
 ): { text: Map<string, string>; files: Map<string, FilePart> } {
   if (!form) throw bad('Permintaan harus berupa multipart/form-data');
-  const textNames = new Set([...contract.present, ...(contract.optional ?? [])]);
-  const fileNames = new Set([...contract.files.required, ...(contract.files.optional ?? [])]);
-  let seenFile = false;
-  for (const part of form.order) {
-    if (part.kind === 'file') {
-      if (!fileNames.has(part.name)) {
-        throw bad(
-          textNames.has(part.name)
-            ? `Field "${part.name}" harus berupa teks, bukan file`
-            : `Bagian file tidak dikenal: "${part.name}"`,
-        );
-      }
-      seenFile = true;
-    } else {
-      if (!textNames.has(part.name)) {
-        throw bad(
-          fileNames.has(part.name)
-            ? `Field "${part.name}" harus berupa file`
-            : `Field tidak dikenal: "${part.name}"`,
-        );
-      }
-      if (seenFile && contract.textFirst)
-        throw bad(`Field teks "${part.name}" dikirim setelah bagian file; kirim semua field teks lebih dulu`);
-    }
-  }
+  // Names, kinds and order were judged as the parts arrived (partRefusal).
   for (const name of contract.present) if (!form.fields.has(name)) throw bad(`Field "${name}" wajib dikirim`);
   for (const name of contract.nonEmpty ?? [])
     if (!form.fields.get(name)?.trim()) throw bad(`Field "${name}" wajib diisi`);
@@ -427,21 +393,56 @@ const CORPORATE_DOC_EXT: Record<string, string> = {
   png: 'image/png',
 };
 
+export const APPLY_FORM: FormContract = {
+  present: [...CUSTOMER_FIELDS, 'nama_ibu', ...TERMS_FIELDS, ...PAYOUT_FIELDS],
+  nonEmpty: NON_EMPTY,
+  optional: [...DETAIL_FIELDS, 'interest_disbursement'],
+  files: { required: ['ktp', 'selfie'], optional: ['npwp'] },
+  textFirst: true,
+};
+
+const UPDATE_FORM: FormContract = {
+  present: [
+    'application_id',
+    'status',
+    ...CUSTOMER_FIELDS,
+    'nama_ibu',
+    ...DETAIL_FIELDS,
+    ...TERMS_FIELDS,
+    ...PAYOUT_FIELDS,
+  ],
+  nonEmpty: ['application_id', 'status', ...NON_EMPTY],
+  optional: ['interest_disbursement'],
+  files: { required: [], optional: ['ktp', 'selfie', 'npwp', 'payment_proof'] },
+  textFirst: true,
+};
+
+const PROOF_FORM: FormContract = { present: [], files: { required: ['payment_proof'] } };
+
+const DOCUMENT_FORM: FormContract = {
+  present: ['type'],
+  nonEmpty: ['type'],
+  files: { required: ['file'] },
+  textFirst: true,
+};
+
+export const REGISTER_FORM: FormContract = {
+  present: ['name', 'email', 'phone', 'password', 'nik', 'terms_accepted'],
+  nonEmpty: ['name', 'email', 'phone', 'password', 'nik', 'terms_accepted'],
+  optional: ['address', 'bank_account', 'bank_name', 'account_name', 'parent_referral_code'],
+  files: { required: ['ktp', 'selfie'] },
+};
+
 export const restRoutes: RouteDef[] = [
   {
     method: 'POST',
     url: '/api/deposit/apply',
     body: 'multipart',
     auth: true,
+    form: APPLY_FORM,
     handler: (ctx) => {
       const agent = requireAgentOf(ctx);
-      const { text, files } = checkForm(ctx.form, {
-        present: [...CUSTOMER_FIELDS, 'nama_ibu', ...TERMS_FIELDS, ...PAYOUT_FIELDS],
-        nonEmpty: NON_EMPTY,
-        optional: [...DETAIL_FIELDS, 'interest_disbursement'],
-        files: { required: ['ktp', 'selfie'], optional: ['npwp'] },
-        textFirst: true,
-      });
+      const { text, files } = checkForm(ctx.form, APPLY_FORM);
       for (const f of files.values()) checkPhoto(f);
       const terms = checkApplicationValues(ctx.store, text);
       const nasabah = ctx.store.createNasabah(agent.id, nasabahDetails(text) as Nasabah);
@@ -480,23 +481,10 @@ export const restRoutes: RouteDef[] = [
     url: '/api/deposit/update',
     body: 'multipart',
     auth: true,
+    form: UPDATE_FORM,
     handler: (ctx) => {
       requireAgentOf(ctx);
-      const { text, files } = checkForm(ctx.form, {
-        present: [
-          'application_id',
-          'status',
-          ...CUSTOMER_FIELDS,
-          'nama_ibu',
-          ...DETAIL_FIELDS,
-          ...TERMS_FIELDS,
-          ...PAYOUT_FIELDS,
-        ],
-        nonEmpty: ['application_id', 'status', ...NON_EMPTY],
-        optional: ['interest_disbursement'],
-        files: { required: [], optional: ['ktp', 'selfie', 'npwp', 'payment_proof'] },
-        textFirst: true,
-      });
+      const { text, files } = checkForm(ctx.form, UPDATE_FORM);
       for (const f of files.values()) checkPhoto(f);
       formatCheck(text, 'application_id', (v) => WHOLE.test(v), 'id pengajuan (angka)');
       if (text.get('status') !== 'pending')
@@ -573,10 +561,11 @@ export const restRoutes: RouteDef[] = [
     url: '/api/deposit/applications/:id/upload-payment-proof',
     body: 'multipart',
     auth: true,
+    form: PROOF_FORM,
     handler: (ctx) => {
       const agent = requireAgentOf(ctx);
       const id = idParam(ctx, 'id');
-      const { files } = checkForm(ctx.form, { present: [], files: { required: ['payment_proof'] } });
+      const { files } = checkForm(ctx.form, PROOF_FORM);
       const file = files.get('payment_proof')!;
       checkPhoto(file);
       // Individual and corporate ids never overlap, so one path serves both.
@@ -633,14 +622,10 @@ export const restRoutes: RouteDef[] = [
     url: '/api/deposit/corporate-applications/:id/documents',
     body: 'multipart',
     auth: true,
+    form: DOCUMENT_FORM,
     handler: (ctx) => {
       const app = ownCorporate(ctx, idParam(ctx, 'id'));
-      const { text, files } = checkForm(ctx.form, {
-        present: ['type'],
-        nonEmpty: ['type'],
-        files: { required: ['file'] },
-        textFirst: true,
-      });
+      const { text, files } = checkForm(ctx.form, DOCUMENT_FORM);
       const type = text.get('type')!;
       if (!CORPORATE_DOC_TYPES.includes(type)) throw bad(`Jenis dokumen tidak dikenal: "${type}"`);
       const file = files.get('file')!;
@@ -817,13 +802,9 @@ export const restRoutes: RouteDef[] = [
     url: '/api/agent/register',
     body: 'multipart',
     auth: false,
+    form: REGISTER_FORM,
     handler: async (ctx) => {
-      const { text, files } = checkForm(ctx.form, {
-        present: ['name', 'email', 'phone', 'password', 'nik', 'terms_accepted'],
-        nonEmpty: ['name', 'email', 'phone', 'password', 'nik', 'terms_accepted'],
-        optional: ['address', 'bank_account', 'bank_name', 'account_name', 'parent_referral_code'],
-        files: { required: ['ktp', 'selfie'] },
-      });
+      const { text, files } = checkForm(ctx.form, REGISTER_FORM);
       for (const f of files.values()) checkPhoto(f);
       formatCheck(text, 'terms_accepted', (v) => v === '1' || v === '0', '"1" atau "0"');
       formatCheck(text, 'email', (v) => EMAIL.test(v), 'alamat e-mail');

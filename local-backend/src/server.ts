@@ -9,8 +9,8 @@ import { operationNameOf, runGraphql, selectedOperation, type GraphqlRequest } f
 import { isHookRequest, isTestRun } from './hook_guard';
 import { TestHooks, recordedField, type RecordedPart } from './hooks';
 import { REDACTED, recordedDocument, recordedVariables, withoutPasswords } from './redaction';
-import { HttpError, type Answer, type Ctx, type Form, type RouteDef } from './http';
-import { declaredTooLarge, discardUploads, leaveUnread, readForm } from './multipart';
+import { HttpError, type Answer, type Ctx, type Form, type FormContract, type RouteDef } from './http';
+import { declaredTooLarge, discardUploads, emptyForm, leaveUnread, readForm } from './multipart';
 import { restRoutes } from './rest';
 import { Store } from './store';
 import { UploadFolder } from './upload_folder';
@@ -82,6 +82,9 @@ function recordedParts(form: Form): RecordedPart[] {
   });
 }
 
+// A multipart route that names no parts takes none.
+const NO_PARTS: FormContract = { present: [], files: { required: [] } };
+
 function send(reply: FastifyReply, answer: Answer): FastifyReply {
   reply.code(answer.status ?? 200);
   for (const [k, v] of Object.entries(answer.headers ?? {})) reply.header(k, v);
@@ -146,7 +149,13 @@ export function createBackend(options: BackendOptions = {}) {
    * Reads a multipart body, but only once the route, the declared size and the token pass; a
    * failure rule still reads it, so that a test sees what was sent.
    */
-  async function receive(req: FastifyRequest, reply: FastifyReply, path: string, unauthorized: boolean) {
+  async function receive(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    path: string,
+    unauthorized: boolean,
+    contract: FormContract,
+  ) {
     const refused = !req.isMultipart()
       ? new HttpError(400, 'Permintaan harus berupa multipart/form-data')
       : (declaredTooLarge(req) ?? (unauthorized && !hooks.matches(req.method, path)));
@@ -154,11 +163,13 @@ export function createBackend(options: BackendOptions = {}) {
       leaveUnread(req, reply);
       return { parseError: refused instanceof HttpError ? refused : undefined };
     }
+    const form = emptyForm();
     try {
-      return { form: await readForm(req, uploads) };
+      return { form: await readForm(req, uploads, contract, form) };
     } catch (e) {
       leaveUnread(req, reply);
-      return { parseError: e as Error };
+      // What came before the refusal, for the recorder.
+      return { form, parseError: e as Error };
     }
   }
 
@@ -166,14 +177,21 @@ export function createBackend(options: BackendOptions = {}) {
   async function handle(
     req: FastifyRequest,
     reply: FastifyReply,
-    opts: { body: RouteDef['body']; auth: boolean; graphql?: (req: FastifyRequest) => GraphqlRequest },
+    opts: {
+      body: RouteDef['body'];
+      auth: boolean;
+      form?: FormContract;
+      graphql?: (req: FastifyRequest) => GraphqlRequest;
+    },
     run: (ctx: Ctx) => Answer | Promise<Answer>,
   ) {
     const path = req.url.split('?')[0];
     const token = bearer(req);
     const agent = store.agentByToken(token);
     const { form, parseError }: { form?: Form; parseError?: Error } =
-      opts.body === 'multipart' ? await receive(req, reply, path, opts.auth && !agent) : {};
+      opts.body === 'multipart'
+        ? await receive(req, reply, path, opts.auth && !agent, opts.form ?? NO_PARTS)
+        : {};
     try {
       const gql = opts.graphql?.(req);
       const operation = gql ? operationNameOf(gql) : undefined;
@@ -221,7 +239,8 @@ export function createBackend(options: BackendOptions = {}) {
     api.route({
       method: route.method,
       url: route.url,
-      handler: (req, reply) => handle(req, reply, { body: route.body, auth: route.auth }, route.handler),
+      handler: (req, reply) =>
+        handle(req, reply, { body: route.body, auth: route.auth, form: route.form }, route.handler),
     });
   }
 
