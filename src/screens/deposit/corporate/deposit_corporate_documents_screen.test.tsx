@@ -4,7 +4,7 @@ import { setFilePicker, type PickedFile } from '../../../platform/file_picker';
 import { localFileFromBlob, type LocalFile } from '../../../platform/files';
 import { setImagePicker } from '../../../platform/image_picker';
 import { setLocalFiles } from '../../../platform/local_files';
-import { ApiError } from '../../../services/errors';
+import { ANSWER_LOST, AnswerLostError, ApiError } from '../../../services/errors';
 import type { GraphQLResult, JsonMap } from '../../../services/graphql_service';
 import { modal } from '../../../testing/form_fields';
 import { Opener, fixturePhoto, lastSnack, toast } from '../../../testing/ktp_scan_fakes';
@@ -333,6 +333,37 @@ describe('DepositCorporateDocumentsScreen', () => {
       end();
       await lastSnack(told);
       expect(shown().textContent).toContain('Halaman pembuka');
+    },
+  );
+
+  it.each([
+    ['finds it stored: the success way, nothing sent again', 'akta.jpg', 1],
+    ['finds another file only: sent again', 'akta_lama.jpg', 2],
+  ])(
+    'after a lost answer, reads the documents before sending the same file again, and %s',
+    async (_case, stored, sends) => {
+      await open([withDocuments([])]);
+      await header('Akta Pendirian').click();
+      api.uploadAnswers = [new AnswerLostError()];
+      nextPhotos = [photo('/cache/akta.jpg'), photo('/cache/akta.jpg')];
+      await upload('akta_pendirian', 'Kamera');
+      expect(await lastSnack(/^Error upload/)).toMatchObject({
+        message: `Error upload dokumen: ${ANSWER_LOST}`,
+        color: 'red',
+      });
+      expect(loads()).toBe(1);
+
+      graphql.queries = [
+        withDocuments([
+          doc(9, 'akta_pendirian', { description: stored, uploadedAt: new Date().toISOString() }),
+        ]),
+      ];
+      await upload('akta_pendirian', 'Kamera');
+      await lastSnack('Dokumen berhasil diupload');
+      expect(api.uploads).toHaveLength(sends);
+      // The look, then the reload after the success.
+      expect(loads()).toBe(3);
+      expect(rowsOf('akta_pendirian')).toHaveLength(1);
     },
   );
 

@@ -24,9 +24,12 @@ import { localFiles } from '../../../platform/local_files';
 import { ApiService } from '../../../services/api_service';
 import { GeneralError, displayText } from '../../../services/errors';
 import { GraphQLService } from '../../../services/graphql_service';
+import { multipartFileName } from '../../../services/wire_format';
+import { writtenSince } from '../../../utils/bank_time';
 import { contentProblem } from '../../../platform/file_content';
 import { pathInFolder } from '../../../utils/file_names';
 import { ExpandableCard } from '../../../widgets/expandable_card';
+import { useLostSends } from '../../../widgets/form/lost_sends';
 import { showChoiceSheet, type SheetChoice } from '../../../widgets/form/photo_source_sheet';
 import { anySends, useSending, useStayWhileSending } from '../../../widgets/form/sending';
 import { useMountedRef, useNavigator } from '../../../widgets/navigator';
@@ -120,6 +123,7 @@ export function DepositCorporateDocumentsScreen(props: DepositCorporateDocuments
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   // The types whose upload runs, from the tap on to its end: a second one waits.
   const busyTypes = useRef(new Set<string>());
+  const lostSends = useLostSends();
   // Files go one after another: one picked while another is being sent follows it.
   const queue = useRef<Promise<void>>(Promise.resolve());
   // Back keeps the page while a document goes or is deleted; the outcome is told wherever the agent is.
@@ -132,16 +136,29 @@ export function DepositCorporateDocumentsScreen(props: DepositCorporateDocuments
     if (mounted.current) overlays.showSnackBar(message, { color });
   };
 
+  const readDocuments = async (): Promise<GroupedDocuments> => {
+    const result = await graphql.query(GET_DEPOSITO_CORPORATE_APPLICATION, { id: String(applicationId) });
+    const failure = failureMessage(result, 'Failed to load documents');
+    if (failure !== undefined) throw new GeneralError(failure);
+    const application = result.data?.depositoCorporateApplication as
+      Record<string, unknown> | null | undefined;
+    const documents = application?.documents;
+    return groupDocuments(Array.isArray(documents) ? documents : []);
+  };
+
+  /** True when the application holds a document of this type and file stored at or after `since`. */
+  const documentArrived = async (type: string, fileName: string, since: number) =>
+    ((await readDocuments()).get(type) ?? []).some(
+      (entry) =>
+        writtenSince(entry.uploadedAt, since) &&
+        (entry.description === undefined || entry.description === fileName),
+    );
+
   const loadDocuments = async () => {
     setIsLoading(true);
     try {
-      const result = await graphql.query(GET_DEPOSITO_CORPORATE_APPLICATION, { id: String(applicationId) });
-      const failure = failureMessage(result, 'Failed to load documents');
-      if (failure !== undefined) throw new GeneralError(failure);
-      const application = result.data?.depositoCorporateApplication as
-        Record<string, unknown> | null | undefined;
-      const documents = application?.documents;
-      if (mounted.current) setUploaded(groupDocuments(Array.isArray(documents) ? documents : []));
+      const grouped = await readDocuments();
+      if (mounted.current) setUploaded(grouped);
     } catch (error) {
       // The cards keep what they showed.
       snack(`Error loading documents: ${displayText(error)}`, 'orange');
@@ -186,7 +203,12 @@ export function DepositCorporateDocumentsScreen(props: DepositCorporateDocuments
 
   const upload = async (type: string, chosen: LocalFile) => {
     try {
-      await api.uploadCorporateDocument(applicationId, type, chosen);
+      const fileName = multipartFileName(chosen.name !== '' ? chosen.name : chosen.path);
+      await lostSends.send<unknown>({
+        entries: [type, fileName],
+        send: () => api.uploadCorporateDocument(applicationId, type, chosen),
+        arrived: async (since) => ((await documentArrived(type, fileName, since)) ? true : undefined),
+      });
       if (mounted.current) await loadDocuments();
       overlays.showSnackBar('Dokumen berhasil diupload', { color: 'green' });
     } catch (error) {
