@@ -287,12 +287,19 @@ test.describe('a submission whose answer was lost', () => {
     await page.route('**/api/deposit/apply', (route) => route.abort('connectionreset'), { times: 1 });
     await sendAndConfirm(page, form);
     await expect(errorSnack(page)).toHaveJSProperty('message', `Error: ${ANSWER_LOST}`);
+    const listReads = async (beforeSeq = Infinity) =>
+      (await recordedRequests(request)).filter(
+        (r) => r.operationName === 'GetDepositoApplications' && r.seq < beforeSeq,
+      ).length;
+    const readsBefore = await listReads();
 
     await sendAndConfirm(page, form);
     await closeSuccessDialog(page);
     const applies = await applyRequests(request);
     expect(applies).toHaveLength(1);
     expectWireParts(applies[0].parts);
+    // The list was asked first.
+    expect(await listReads(applies[0].seq)).toBe(readsBefore + 1);
   });
 });
 
