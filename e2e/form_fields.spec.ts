@@ -103,6 +103,16 @@ test('the individual form offers only the active products, and its confirmation 
   const products = await offered(page, form, 'product');
   expect(products).toContain('Deposito Berjangka 6 Bulan');
   expect(products).not.toContain('Deposito Promo Akhir Tahun');
+  // What the card gave, in the panel over the form.
+  const read = await rowsOf(form.locator('[data-ocr-row]'));
+  expect(read).toEqual(
+    expect.arrayContaining([
+      ['Jenis Kelamin', 'Laki-laki'],
+      ['Status Perkawinan', 'Menikah'],
+      ['Pekerjaan', 'Karyawan Swasta'],
+    ]),
+  );
+  expectNoCode(read);
   await fillApplication(page, form);
   await addPhotos(page, form, npwp);
   await form.getByRole('button', { name: 'Kirim Pengajuan' }).click();

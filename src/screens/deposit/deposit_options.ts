@@ -116,13 +116,6 @@ export const DISBURSEMENT_OPTIONS: Option[] = [
   { value: 'rekening', label: 'Bunga Deposito ke Rekening Nasabah' },
 ];
 
-/**
- * The label a coded choice was picked by; a value no option carries (a manual entry, or a code
- * the list no longer has) is shown as it is.
- */
-export const labelOf = (options: readonly Option[], value: string): string =>
-  options.find((o) => o.value === value)?.label ?? value;
-
 /** The product list's entries: the name, with the code under it when there is one. */
 export const productOptions = (products: readonly DepositoProduct[]): Option[] =>
   products.map((p) => ({

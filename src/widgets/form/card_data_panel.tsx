@@ -8,6 +8,7 @@ import {
 } from 'ionicons/icons';
 import { IonCard, IonIcon } from '../ionic';
 import { buttonRole } from './button_role';
+import { labelOf, type SelectOption } from './select_field';
 
 export interface CardDataRow<T> {
   label: string;
@@ -15,6 +16,8 @@ export interface CardDataRow<T> {
   keys: readonly [string] | readonly [string, string];
   /** The form field a tap on the row leads to. */
   target: T;
+  /** The field's options, when the card gives one of their codes: shown by its label. */
+  options?: readonly SelectOption[];
 }
 
 export interface CardDataSection<T> {
@@ -37,7 +40,7 @@ export function CardDataPanel<T>(props: {
   onRowTap: (target: T) => void;
 }) {
   const { ocrData } = props;
-  const row = ({ label, keys, target }: CardDataRow<T>) => {
+  const row = ({ label, keys, target, options }: CardDataRow<T>) => {
     let value = ocrData[keys[0]];
     if (missing(value) && keys[1] !== undefined) value = ocrData[keys[1]];
     const isMissing = missing(value);
@@ -64,7 +67,7 @@ export function CardDataPanel<T>(props: {
                 : { color: '#424242', flex: 1, overflowWrap: 'anywhere' }
             }
           >
-            {isMissing ? 'Tidak terdeteksi' : String(value).trim()}
+            {isMissing ? 'Tidak terdeteksi' : labelOf(options ?? [], String(value).trim())}
           </span>
           {isMissing && <IonIcon icon={warning} style={{ color: MISSING }} aria-hidden="true" />}
           <IonIcon

@@ -9,6 +9,13 @@ export interface SelectOption {
 }
 
 /**
+ * The label a coded choice was picked by; a value no option carries (a manual entry, or a code
+ * the list no longer has) is shown as it is.
+ */
+export const labelOf = (options: readonly SelectOption[], value: string): string =>
+  options.find((o) => o.value === value)?.label ?? value;
+
+/**
  * An outlined drop-down. A value that no option carries shows no option chosen;
  * it is still the field's value.
  */

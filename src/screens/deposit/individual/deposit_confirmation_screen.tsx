@@ -11,8 +11,8 @@ import {
   MARITAL_STATUS_OPTIONS,
   OCCUPATION_OPTIONS,
   SOURCE_OF_INCOME_OPTIONS,
-  labelOf,
 } from '../deposit_options';
+import { labelOf } from '../../../widgets/form/select_field';
 import {
   ConfirmationPage,
   InfoRow,

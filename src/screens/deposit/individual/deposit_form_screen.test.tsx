@@ -158,6 +158,17 @@ async function completeDeposit() {
 const submit = () => page.getByRole('button', { name: 'Kirim Pengajuan' }).click();
 
 describe('DepositFormScreen', () => {
+  it("shows the codes the card gives by their options' labels in the card-data panel", async () => {
+    await open({ ...cardMap, gender: 'M', statusPerkawinan: 'lajang', pekerjaan: 'karyawan_swasta' });
+    const value = (label: string) =>
+      (shown().querySelector(`[data-ocr-row="${label}"]`) as HTMLElement).innerText.trim().split('\n')[1];
+    expect(['Jenis Kelamin', 'Status Perkawinan', 'Pekerjaan'].map(value)).toEqual([
+      'Laki-laki',
+      'Lajang',
+      'Karyawan Swasta',
+    ]);
+  });
+
   it('opens prefilled from the card map, with the card-data panel', async () => {
     await open(cardMap);
     expect(input('name').value).toBe('SITI APRIANI');
@@ -177,7 +188,8 @@ describe('DepositFormScreen', () => {
       'NIK\n3205014507900002',
       'Tempat Lahir\nBANDUNG',
       'Tanggal Lahir\n5-7-1990',
-      'Jenis Kelamin\nF',
+      // A code by the label of its option; what no option carries as read.
+      'Jenis Kelamin\nPerempuan',
       'Alamat\nJL. RAYA CIBATU NO. 12',
       'Tempat Dikeluarkan\nTidak terdeteksi',
       'Berlaku Hingga\nSEUMUR HIDUP',

@@ -28,7 +28,13 @@ import { useBankList } from '../../../widgets/use_bank_list';
 import { SuccessDialog } from '../../../widgets/success_dialog';
 import { CustomerSections, sectionSetters } from '../customer_sections';
 import { DepositConfirmationScreen } from './deposit_confirmation_screen';
-import { EDUCATION_OPTIONS, RELIGION_OPTIONS } from '../deposit_options';
+import {
+  EDUCATION_OPTIONS,
+  GENDER_OPTIONS,
+  MARITAL_STATUS_OPTIONS,
+  OCCUPATION_OPTIONS,
+  RELIGION_OPTIONS,
+} from '../deposit_options';
 import { DepositTermsSections } from '../deposit_terms_sections';
 import {
   buildApplication,
@@ -61,7 +67,7 @@ const CARD_DATA_SECTIONS: CardDataSection<FieldName>[] = [
       { label: 'NIK', keys: ['nik'], target: 'idNumber' },
       { label: 'Tempat Lahir', keys: ['birthPlace'], target: 'birthPlace' },
       { label: 'Tanggal Lahir', keys: ['birthDate'], target: 'birthDate' },
-      { label: 'Jenis Kelamin', keys: ['gender'], target: 'gender' },
+      { label: 'Jenis Kelamin', keys: ['gender'], target: 'gender', options: GENDER_OPTIONS },
       { label: 'Alamat', keys: ['address'], target: 'address' },
       { label: 'Tempat Dikeluarkan', keys: ['tempatKeluarKtp'], target: 'tempatKeluarKtp' },
       { label: 'Berlaku Hingga', keys: ['berlakuHingga'], target: 'berlakuHingga' },
@@ -70,8 +76,18 @@ const CARD_DATA_SECTIONS: CardDataSection<FieldName>[] = [
   {
     heading: 'Informasi Pekerjaan & Identitas',
     rows: [
-      { label: 'Status Perkawinan', keys: ['statusPerkawinan'], target: 'maritalStatus' },
-      { label: 'Pekerjaan', keys: ['pekerjaan', 'occupation'], target: 'pekerjaan' },
+      {
+        label: 'Status Perkawinan',
+        keys: ['statusPerkawinan'],
+        target: 'maritalStatus',
+        options: MARITAL_STATUS_OPTIONS,
+      },
+      {
+        label: 'Pekerjaan',
+        keys: ['pekerjaan', 'occupation'],
+        target: 'pekerjaan',
+        options: OCCUPATION_OPTIONS,
+      },
     ],
   },
 ];
