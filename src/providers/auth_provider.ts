@@ -48,13 +48,13 @@ export type RestoreOutcome = 'checked' | 'unreachable' | 'expired';
 const hasValue = (value: unknown) => value !== undefined && value !== null;
 const textOf = (value: unknown) => (hasValue(value) ? String(value) : '');
 
-/** The agent's session: who is logged in, the running operation and the last message. */
 /** How a registration goes out: `send` sends it, `arrived` gives the answer of one already stored. */
 export type RegistrationRoute = (
   send: () => Promise<JsonMap>,
   arrived: () => Promise<JsonMap | undefined>,
 ) => Promise<JsonMap>;
 
+/** The agent's session: who is logged in, the running operation and the last message. */
 export class AuthProvider extends ChangeNotifier {
   private readonly graphQLService: GraphQLService;
   private readonly apiService: () => Promise<ApiService>;
