@@ -11,6 +11,7 @@ import {
   resetBackendAndFailOnPageErrors,
   visiblePage,
   logInToShell,
+  logInToSettledShell,
 } from './helpers';
 import {
   addPhotos,
@@ -335,7 +336,7 @@ test('earnings and network: commissions, the hierarchy, a sub-agent, the agenda 
 });
 
 test('a session the server ends: the dialog that ends it', async ({ page, request }) => {
-  await logInToShell(page);
+  await logInToSettledShell(page);
   await request.post(`${BACKEND}/__test/reset`);
   await page.reload();
   await expect(page.getByRole('dialog', { name: 'Sesi Berakhir' })).toBeVisible();

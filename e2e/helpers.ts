@@ -5,6 +5,7 @@ import {
   type Browser,
   type Locator,
   type Page,
+  type Request,
 } from '@playwright/test';
 import { ports } from '../scripts/ports.mjs';
 import { drawFace } from '../src/testing/drawn_face';
@@ -87,6 +88,30 @@ export async function logInToShell(page: Page): Promise<Locator> {
   await logIn(page, 'agen@demo.local');
   const shell = visiblePage(page);
   await expect(shell.getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+  return shell;
+}
+
+/**
+ * Logs the demo agent in and waits until every load the shell started has been answered
+ * (the commissions, loaded last, shown), so that what the server changes afterwards meets
+ * only the test's own steps.
+ */
+export async function logInToSettledShell(page: Page): Promise<Locator> {
+  let open = 0;
+  const toBackend = (request: Request) => new URL(request.url()).port === new URL(BACKEND).port;
+  const ended = (request: Request) => {
+    if (toBackend(request)) open -= 1;
+  };
+  page.on('request', (request) => {
+    if (toBackend(request)) open += 1;
+  });
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  const shell = await logInToShell(page);
+  await expect(shell.getByTestId('stat-card').filter({ hasText: 'Komisi Terhitung' })).toContainText(
+    'Rp 951K',
+  );
+  await expect.poll(() => open).toBe(0);
   return shell;
 }
 

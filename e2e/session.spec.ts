@@ -11,6 +11,7 @@ import {
   snackBar,
   visiblePage,
   logInToShell,
+  logInToSettledShell,
 } from './helpers';
 import { fillCorporateForm, openCorporateForm } from './roads';
 
@@ -201,7 +202,7 @@ test.describe('a token the server no longer knows ends the session, one way', ()
   });
 
   test('before the next start', async ({ page, request }) => {
-    await logInToShell(page);
+    await logInToSettledShell(page);
     await resetBackend(request);
     await page.reload();
     await expectSessionExpired(page);
@@ -212,7 +213,7 @@ test.describe('a token the server no longer knows ends the session, one way', ()
     [403, 'Forbidden'],
   ] as const) {
     test(`at a start where a gateway answers ${status} with a page of its own`, async ({ page, request }) => {
-      await logInToShell(page);
+      await logInToSettledShell(page);
       await request.post(`${BACKEND}/__test/fail`, {
         data: { operation: 'GetAgentProfile', status, body },
       });
@@ -318,8 +319,7 @@ test.describe('a start without the backend keeps the session', () => {
   ];
   for (const [name, cut] of cases) {
     test(name, async ({ page, request }) => {
-      await logIn(page, 'agen@demo.local');
-      await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Rina Maharani Putri');
+      await logInToSettledShell(page);
       const restore = await cut(page, request);
       await page.reload();
       await expect(

@@ -1,7 +1,6 @@
 import {
   Suspense,
   createContext,
-  lazy,
   useCallback,
   useContext,
   useEffect,
@@ -12,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { IonSpinner } from './ionic';
+import { lazyPiece, type LazyPiece } from './lazy_piece';
 import type { PageArgs, PageName, PageTable } from './page_names';
 
 // A stack of full-screen pages. Every page stays mounted while it is covered,
@@ -96,22 +96,21 @@ export function useMountedRef(): { readonly current: boolean } {
 
 let nextKey = 1;
 
-// One lazy component per table and name, so a page opened twice is the same component.
-const lazyPages = new WeakMap<PageTable, Map<PageName, ComponentType<object>>>();
+// One piece per table and name, so a page opened twice is the same component.
+const lazyPages = new WeakMap<PageTable, Map<PageName, LazyPiece<object>>>();
 
-function lazyPage(pages: PageTable, name: PageName): ComponentType<object> {
+function lazyPage(pages: PageTable, name: PageName): LazyPiece<object> {
   let loaded = lazyPages.get(pages);
   if (!loaded) {
     loaded = new Map();
     lazyPages.set(pages, loaded);
   }
-  let Page = loaded.get(name);
-  if (!Page) {
-    const load = pages[name] as () => Promise<ComponentType<object>>;
-    Page = lazy(() => load().then((component) => ({ default: component })));
-    loaded.set(name, Page);
+  let piece = loaded.get(name);
+  if (!piece) {
+    piece = lazyPiece(pages[name] as () => Promise<ComponentType<object>>);
+    loaded.set(name, piece);
   }
-  return Page;
+  return piece;
 }
 
 // Screens of other areas load on first use; this shows while one arrives.
@@ -211,11 +210,11 @@ export function NavigatorHost({ initial, onExit, subscribeBack, pages }: HostPro
       },
       page(name, ...props) {
         if (!pages) throw new Error(`no page table for ${name}`);
-        const Page = lazyPage(pages, name);
+        const Page = lazyPage(pages, name).Component;
         return <Page {...props[0]} />;
       },
       preload(name) {
-        void pages?.[name]();
+        if (pages) lazyPage(pages, name).preload();
       },
     }),
     [update, pop, guards, pages],

@@ -1,6 +1,5 @@
 import {
   createContext,
-  lazy,
   Suspense,
   useContext,
   useEffect,
@@ -18,6 +17,7 @@ import type {
   PopoverOptions,
   SnackBarOptions,
 } from './overlay_stack';
+import { lazyPiece, retryAtBottom } from './lazy_piece';
 
 export type {
   AlertOptions,
@@ -71,8 +71,12 @@ export function useOverlays(): Overlays {
   return overlays;
 }
 
-// The overlay components load with the first overlay shown, not at start-up.
-const OverlayLayer = lazy(() => import('./overlay_layer'));
+// The overlay components stay out of start-up: they load once the first screen is usable
+// (`preloadOverlays`), or with the first overlay shown.
+const OverlayLayer = lazyPiece(() => import('./overlay_layer').then((m) => m.default), retryAtBottom);
+
+/** Fetches what every message and dialog needs, so one shows even offline. */
+export const preloadOverlays = OverlayLayer.preload;
 
 let nextId = 1;
 
@@ -179,7 +183,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       </div>
       {used && (
         <Suspense fallback={null}>
-          <OverlayLayer stack={stack} setStack={setStack} />
+          <OverlayLayer.Component stack={stack} setStack={setStack} />
         </Suspense>
       )}
     </OverlayContext.Provider>

@@ -1,10 +1,11 @@
 import { eye, eyeOff, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../widgets/ionic';
 import letterhead from '../../assets/images/rur_ede_ruz2.png';
 import { useAuth } from '../../providers/app_providers';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
-import { useOverlays } from '../../widgets/overlays';
+import { whenDrawn } from '../../widgets/lazy_piece';
+import { preloadOverlays, useOverlays } from '../../widgets/overlays';
 import { useFormValidation } from '../../widgets/form/use_validation';
 import { emailValidator, passwordValidator } from './agent_form_rules';
 
@@ -25,6 +26,9 @@ export function LoginScreen() {
   // Once the agent is on the form, the home shell and what it needs load while
   // the e-mail and password are typed, so "Login" has little left to fetch.
   const preloadHome = () => nav.preload('home');
+  // Once the form is usable, and not before (it would slow the form down), what every
+  // message and dialog needs loads: the first one may come when the phone is offline.
+  useEffect(() => whenDrawn(preloadOverlays), []);
 
   const handleLogin = async () => {
     const found = validate();

@@ -1,6 +1,6 @@
 import type { RefresherCustomEvent } from '@ionic/react';
 import { calculator, calculatorOutline, card, cardOutline } from 'ionicons/icons';
-import { lazy, useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import {
   IonCard,
   IonCardContent,
@@ -24,10 +24,11 @@ import { formatIsoDayMonthYear, formatNumber, formatRate } from '../../utils/for
 import { useNavigator } from '../../widgets/navigator';
 import { CALCULATED, PAID, StatusChip } from './commission_parts';
 import { PageTitle } from '../../widgets/page_header';
+import { lazyPiece } from '../../widgets/lazy_piece';
 
-const CommissionDetailScreen = lazy(() =>
-  import('./commission_detail_screen').then((m) => ({ default: m.CommissionDetailScreen })),
-);
+const CommissionDetailScreen = lazyPiece(() =>
+  import('./commission_detail_screen').then((m) => m.CommissionDetailScreen),
+).Component;
 
 const GREY = '#757575';
 

@@ -17,7 +17,7 @@ import {
   shieldCheckmark,
   wallet,
 } from 'ionicons/icons';
-import { lazy, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import {
   IonButton,
   IonCard,
@@ -35,16 +35,17 @@ import { displayText } from '../../services/errors';
 import { GraphQLService } from '../../services/graphql_service';
 import { useNavigator } from '../../widgets/navigator';
 import { formatCardAmount, formatCardDate, formatCommissionFigure } from './dashboard_formats';
+import { lazyPiece } from '../../widgets/lazy_piece';
 
-const AgentHierarchyScreen = lazy(() =>
-  import('../agent/agent_hierarchy_screen').then((m) => ({ default: m.AgentHierarchyScreen })),
-);
-const AgentScheduleScreen = lazy(() =>
-  import('../agent/agent_schedule_screen').then((m) => ({ default: m.AgentScheduleScreen })),
-);
-const DepositTrackingScreen = lazy(() =>
-  import('../deposit/tracking/deposit_tracking_screen').then((m) => ({ default: m.DepositTrackingScreen })),
-);
+const AgentHierarchyScreen = lazyPiece(() =>
+  import('../agent/agent_hierarchy_screen').then((m) => m.AgentHierarchyScreen),
+).Component;
+const AgentScheduleScreen = lazyPiece(() =>
+  import('../agent/agent_schedule_screen').then((m) => m.AgentScheduleScreen),
+).Component;
+const DepositTrackingScreen = lazyPiece(() =>
+  import('../deposit/tracking/deposit_tracking_screen').then((m) => m.DepositTrackingScreen),
+).Component;
 
 const BLUE = '#2196F3';
 const PURPLE = '#9C27B0';

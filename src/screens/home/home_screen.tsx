@@ -13,7 +13,7 @@ import {
   wallet,
   walletOutline,
 } from 'ionicons/icons';
-import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -30,28 +30,31 @@ import logo from '../../assets/images/vad-ad-avo.png';
 import { onAppActiveChange } from '../../platform/app_lifecycle';
 import { useAuth, useAuthProvider, useDepositProvider } from '../../providers/app_providers';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
+import type { PageName } from '../../widgets/page_names';
 import { useSessionEnd } from '../../widgets/session_end';
 import { DashboardScreen } from './dashboard_screen';
+import { lazyPiece, preloadEveryPiece } from '../../widgets/lazy_piece';
 
-const DepositCorporateFormScreen = lazy(() =>
-  import('../deposit/corporate/deposit_corporate_form_screen').then((m) => ({
-    default: m.DepositCorporateFormScreen,
-  })),
-);
-const UpdateProfileScreen = lazy(() =>
-  import('../profile/update_profile_screen').then((m) => ({ default: m.UpdateProfileScreen })),
-);
-const TawkChatScreen = lazy(() =>
-  import('../chat/tawk_chat_screen').then((m) => ({ default: m.TawkChatScreen })),
-);
-const DepositTrackingScreen = lazy(() =>
-  import('../deposit/tracking/deposit_tracking_screen').then((m) => ({ default: m.DepositTrackingScreen })),
-);
-const CommissionScreen = lazy(() =>
-  import('../commission/commission_screen').then((m) => ({ default: m.CommissionScreen })),
-);
+const DepositCorporateFormScreen = lazyPiece(() =>
+  import('../deposit/corporate/deposit_corporate_form_screen').then((m) => m.DepositCorporateFormScreen),
+).Component;
+const UpdateProfileScreen = lazyPiece(() =>
+  import('../profile/update_profile_screen').then((m) => m.UpdateProfileScreen),
+).Component;
+const TawkChatScreen = lazyPiece(() =>
+  import('../chat/tawk_chat_screen').then((m) => m.TawkChatScreen),
+).Component;
+const DepositTrackingScreen = lazyPiece(() =>
+  import('../deposit/tracking/deposit_tracking_screen').then((m) => m.DepositTrackingScreen),
+).Component;
+const CommissionScreen = lazyPiece(() =>
+  import('../commission/commission_screen').then((m) => m.CommissionScreen),
+).Component;
 
 const PRIMARY = '#1E88E5';
+
+// The pages by name that the shell and its screens open.
+const SESSION_PAGES: PageName[] = ['depositScan', 'depositForm', 'subAgentScan', 'createSubAgent'];
 
 const TABS = [
   { label: 'Beranda', icon: grid, outline: gridOutline },
@@ -138,7 +141,11 @@ export function HomeScreen() {
         await deposit.loadApplications();
         // The dashboard's "Komisi Terhitung" reads these; without them it says Rp 0.
         await deposit.loadCommissions();
-      })();
+      })().finally(() => {
+        // The dashboard's data first; then, while the phone is idle, every screen of the
+        // session, so each opens when the phone has gone offline.
+        if (mounted.current) preloadEveryPiece(SESSION_PAGES.map((name) => () => nav.preload(name)));
+      });
       void checkAgentStatus();
     });
     const stop = onAppActiveChange((active) => {
@@ -148,7 +155,7 @@ export function HomeScreen() {
       cancelAnimationFrame(frame);
       stop();
     };
-  }, [deposit, checkAgentStatus]);
+  }, [deposit, checkAgentStatus, mounted, nav]);
 
   const logout = async () => {
     await auth.logout();

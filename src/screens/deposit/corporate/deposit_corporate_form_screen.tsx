@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { isActiveProduct, type DepositoProduct } from '../../../models/deposit_product';
 import { useDepositProvider } from '../../../providers/app_providers';
 import { ApiService } from '../../../services/api_service';
@@ -45,12 +45,11 @@ import {
   type RuleField,
   type TextKey,
 } from './corporate_rules';
+import { lazyPiece } from '../../../widgets/lazy_piece';
 
-const DepositCorporateDocumentsScreen = lazy(() =>
-  import('./deposit_corporate_documents_screen').then((m) => ({
-    default: m.DepositCorporateDocumentsScreen,
-  })),
-);
+const DepositCorporateDocumentsScreen = lazyPiece(() =>
+  import('./deposit_corporate_documents_screen').then((m) => m.DepositCorporateDocumentsScreen),
+).Component;
 
 export interface DepositCorporateFormScreenProps {
   /** The form's own clients; tests hand over theirs. */

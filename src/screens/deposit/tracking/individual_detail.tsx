@@ -1,7 +1,7 @@
 // One individual application: its status, data, the actions its status allows
 // and the customer's photos.
 import { create, documentOutline } from 'ionicons/icons';
-import { lazy, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { DepositApplication } from '../../../models/deposit_application';
 import { displayText } from '../../../services/errors';
 import { formatDate, formatIsoDayMonthYear, formatNumber, formatPercent } from '../../../utils/formats';
@@ -26,11 +26,12 @@ import { PaymentProofCard, TransferAccountCard, usePaymentProofUpload } from './
 import { ApplicationPdfCard, useApplicationPdf } from './tracking_pdf';
 import { PrivyCard, usePrivyRegistration } from './tracking_privy';
 import type { TrackingServices } from './tracking_services';
+import { lazyPiece } from '../../../widgets/lazy_piece';
 
 // Loads with its first opening, not with the tracking tab.
-const DepositUpdateFormScreen = lazy(() =>
-  import('../revision/deposit_update_form_screen').then((m) => ({ default: m.DepositUpdateFormScreen })),
-);
+const DepositUpdateFormScreen = lazyPiece(() =>
+  import('../revision/deposit_update_form_screen').then((m) => m.DepositUpdateFormScreen),
+).Component;
 
 const DEEP_ORANGE = '#F4511E';
 
