@@ -38,7 +38,8 @@ describe('a piece that does not load', () => {
     await page.getByText('buka').click();
     const retry = page.getByRole('button', { name: 'Coba Lagi' });
     await expect.element(retry).toBeVisible();
-    // Drawn again while it shows, it does not fetch again by itself.
+    // Neither drawn again nor preloaded while it shows does it fetch again: the tap does.
+    piece.preload();
     expect(state.loads).toBe(1);
 
     await retry.click();

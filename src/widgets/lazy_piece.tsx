@@ -21,6 +21,8 @@ class PieceLoadFailed extends Error {}
 interface BoundaryProps {
   failed: LoadFailedView;
   onRetry: () => void;
+  /** Called once "Coba Lagi" stands in the piece's place. */
+  onFailureShown: () => void;
   children: ReactNode;
 }
 
@@ -29,6 +31,10 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
+  }
+
+  componentDidCatch(error: unknown) {
+    if (error instanceof PieceLoadFailed) this.props.onFailureShown();
   }
 
   render() {
@@ -102,7 +108,10 @@ export function lazyPiece<P extends object>(
     failedOnce = false;
     loading = undefined;
   };
+  // While "Coba Lagi" shows, the agent's tap fetches again, not a preload behind it.
+  let failureShown = false;
   const preload = () => {
+    if (failureShown) return;
     forgetFailure();
     get().catch(() => undefined);
   };
@@ -115,11 +124,15 @@ export function lazyPiece<P extends object>(
   function LazyPieceOf(props: P) {
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
+      failureShown = false;
       forgetFailure();
       setAttempt((n) => n + 1);
     };
+    const shown = () => {
+      failureShown = true;
+    };
     return (
-      <LoadBoundary key={attempt} failed={failed} onRetry={retry}>
+      <LoadBoundary key={attempt} failed={failed} onRetry={retry} onFailureShown={shown}>
         <Loaded {...props} />
       </LoadBoundary>
     );
