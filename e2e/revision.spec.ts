@@ -167,3 +167,27 @@ test('the demo revision opens with every required field filled, and goes back un
     berlaku_hingga: '',
   });
 });
+
+test('a revision whose answer was lost is found stored when sent again, and sent once', async ({
+  page,
+  request,
+}) => {
+  const form = await openDemoRevision(page);
+  const drop = await request.post(`${BACKEND}/__test/fail`, {
+    data: { method: 'PUT', path: '/api/deposit/update', mode: 'drop' },
+  });
+  expect(drop.ok()).toBe(true);
+  await form.getByRole('button', { name: 'Update Data' }).click();
+  await expect(page.locator('ion-toast.snack-red')).toHaveJSProperty(
+    'message',
+    'Error: Jawaban server tidak sampai. Data mungkin sudah terkirim; aplikasi memeriksanya dulu sebelum mengirim lagi.',
+  );
+
+  await form.getByRole('button', { name: 'Update Data' }).click();
+  const dialog = page.locator('ion-modal', { hasText: 'Data Tersimpan' });
+  await expect(dialog).toContainText('Data pengajuan berhasil diperbarui. Status berubah menjadi Pending.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(visiblePage(page).getByText('Detail Pengajuan', { exact: true })).toBeVisible();
+  const updates = (await recordedRequests(request)).filter((r) => r.path === '/api/deposit/update');
+  expect(updates).toHaveLength(1);
+});
