@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { fileBaseUrl } from '../../../config';
 import { setImagePicker } from '../../../platform/image_picker';
 import { setLocalFiles } from '../../../platform/local_files';
+import { ANSWER_LOST, AnswerLostError } from '../../../services/errors';
 import type { JsonMap } from '../../../services/graphql_service';
 import { fixturePhoto } from '../../../testing/ktp_scan_fakes';
 import { renderScreen } from '../../../testing/render';
@@ -121,6 +122,33 @@ describe('the corporate detail', () => {
     ]);
     expect(document.querySelector('[data-card]')).toBeNull();
   });
+
+  it.each([
+    ['moved on: the success way, nothing sent again', 'pending', 1],
+    ['still waiting: sent again', 'waiting', 2],
+  ])(
+    'after a lost answer, reads the corporate application before the next upload; %s',
+    async (_case, status, sends) => {
+      const made = await detail(company({ status: 'waiting' }));
+      const receipt = await fixturePhoto('struk.jpg');
+      setImagePicker({ pickImage: () => Promise.resolve(receipt) });
+      made.api.uploadAnswer = new AnswerLostError();
+      await page.getByRole('button', { name: 'Upload Bukti Pembayaran' }).click();
+      await expect.poll(() => snackBar()?.message).toBe(`Error upload bukti pembayaran: ${ANSWER_LOST}`);
+      expect(made.tracking.sent).toHaveLength(1);
+      await snackBar()!.dismiss();
+
+      made.api.uploadAnswer = { success: true };
+      made.tracking.corporateDetail = data({ depositoCorporateApplication: company({ status }) });
+      await page.getByRole('button', { name: 'Upload Bukti Pembayaran' }).click();
+      await expect
+        .poll(() => snackBar()?.message)
+        .toBe('Bukti pembayaran berhasil diupload. Status berubah menjadi Pending.');
+      expect(made.api.uploads).toHaveLength(sends);
+      // The first load, the look, then the reload after the success.
+      expect(made.tracking.sent).toHaveLength(3);
+    },
+  );
 
   it('labels documents by their exact type, and only one with a path can be opened', async () => {
     await detail(
