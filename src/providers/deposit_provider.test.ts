@@ -261,3 +261,44 @@ describe('submitDepositApplication', () => {
     expect(server.requests).toHaveLength(1);
   });
 });
+
+describe('findSubmittedApplication', () => {
+  const sent = DepositApplication.fromJson({
+    customer_id_number: '3273000000000001',
+    amount: 5_000_000,
+    deposit_product_id: '2',
+  });
+  const since = Date.parse('2027-01-04T03:50:00Z');
+  // The bank's clock: Jakarta's wall clock, seven hours ahead of UTC.
+  const at = (wall: string) => `2027-01-04T${wall}:00`;
+
+  it.each<[string, Record<string, unknown>, string | null, string | undefined]>([
+    ['this NIK, amount and product, stored since the first try', {}, at('10:51'), '7'],
+    ['another NIK', { nasabah: { id: 1, nik: '3273000000000002' } }, at('10:51'), undefined],
+    ['another amount', { amount: 6_000_000 }, at('10:51'), undefined],
+    [
+      'another product',
+      { productId: 3, product: { id: 3, productName: 'Deposito 12 Bulan' } },
+      at('10:51'),
+      undefined,
+    ],
+    ['stored an hour before the first try', {}, at('09:50'), undefined],
+    ['without a time', {}, null, undefined],
+  ])('finds %s: %s', async (_case, extra, submittedAt, found) => {
+    answers.GetDepositoApplications = applications([
+      row(3, '2026-12-01T08:00:00'),
+      row(7, submittedAt, extra),
+    ]);
+    const { deposit } = provider();
+    const application = await deposit.findSubmittedApplication(sent, since);
+    expect(application?.id).toBe(found);
+    // The list is the one just read.
+    expect(deposit.applications).toHaveLength(2);
+  });
+
+  it('raises a list that does not load, so the outcome stays unknown', async () => {
+    const { deposit } = provider();
+    await expect(deposit.findSubmittedApplication(sent, since)).rejects.toThrow();
+    expect(deposit.isLoading).toBe(false);
+  });
+});
