@@ -116,6 +116,42 @@ test('a sub-agent created from the hierarchy is then in it', async ({ page, brow
   expect(textParts(sent?.parts)).not.toHaveProperty('account_name');
 });
 
+test('a sub-agent whose answer was lost is found in the hierarchy when sent again, and sent once', async ({
+  page,
+  browser,
+  request,
+}) => {
+  const shell = await logInToShell(page);
+  await shell.getByRole('button', { name: /Hierarchy Agen/ }).click();
+  const hierarchy = visiblePage(page);
+  await expect(hierarchy.getByText('Sub-Agen (2)')).toBeVisible();
+  await hierarchy.getByRole('button', { name: 'Tambah Sub-Agen' }).first().click();
+  const form = await scanAgentCard(
+    page,
+    browser,
+    cardOf('3273014503920005', 'ANDI WIJAYA', 'JL MELATI NO 2'),
+    galleryButton,
+    'Lanjutkan ke Form',
+  );
+  await completeAgentForm(page, browser, form, 'andi.wijaya@example.com');
+  const drop = await request.post(`${BACKEND}/__test/fail`, {
+    data: { method: 'POST', path: '/api/agent/register', mode: 'drop' },
+  });
+  expect(drop.ok()).toBe(true);
+  await form.getByRole('button', { name: 'Buat Sub-Agen' }).click();
+  await expect(page.locator('ion-toast.snack-red')).toHaveJSProperty(
+    'message',
+    'Error: Jawaban server tidak sampai. Data mungkin sudah terkirim; aplikasi memeriksanya dulu sebelum mengirim lagi.',
+  );
+
+  await form.getByRole('button', { name: 'Buat Sub-Agen' }).click();
+  const reloaded = visiblePage(page);
+  await expect(reloaded.getByText('Sub-Agen (3)')).toBeVisible();
+  await expect(snackBar(page)).toHaveAttribute('message', 'Sub-agen berhasil dibuat!');
+  const sent = (await recordedRequests(request)).filter((r) => r.path === '/api/agent/register');
+  expect(sent).toHaveLength(1);
+});
+
 test('the profile is changed and shown changed after a reload', async ({ page }) => {
   await logIn(page, 'agen@demo.local');
   await expect(visiblePage(page).getByTestId('agent-name')).toBeVisible();
