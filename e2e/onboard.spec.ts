@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import {
   BACKEND,
   input,
@@ -87,7 +87,8 @@ for (const { road, referral, lands } of [
   });
 }
 
-test('a sub-agent created from the hierarchy is then in it', async ({ page, browser, request }) => {
+/** From the hierarchy through the sub-agent's card scan to the form it hands over to. */
+async function openSubAgentForm(page: Page, browser: Browser) {
   const shell = await logInToShell(page);
   await shell.getByRole('button', { name: /Hierarchy Agen/ }).click();
   const hierarchy = visiblePage(page);
@@ -103,6 +104,11 @@ test('a sub-agent created from the hierarchy is then in it', async ({ page, brow
     'Lanjutkan ke Form',
   );
   await expect(form.getByText('Tambah Sub-Agen', { exact: true })).toBeVisible();
+  return form;
+}
+
+test('a sub-agent created from the hierarchy is then in it', async ({ page, browser, request }) => {
+  const form = await openSubAgentForm(page, browser);
   await expect(input(form, 'address')).toHaveValue('JL MELATI NO 2');
   await completeAgentForm(page, browser, form, 'andi.wijaya@example.com');
   await form.getByRole('button', { name: 'Buat Sub-Agen' }).click();
@@ -121,18 +127,7 @@ test('a sub-agent whose answer was lost is found in the hierarchy when sent agai
   browser,
   request,
 }) => {
-  const shell = await logInToShell(page);
-  await shell.getByRole('button', { name: /Hierarchy Agen/ }).click();
-  const hierarchy = visiblePage(page);
-  await expect(hierarchy.getByText('Sub-Agen (2)')).toBeVisible();
-  await hierarchy.getByRole('button', { name: 'Tambah Sub-Agen' }).first().click();
-  const form = await scanAgentCard(
-    page,
-    browser,
-    cardOf('3273014503920005', 'ANDI WIJAYA', 'JL MELATI NO 2'),
-    galleryButton,
-    'Lanjutkan ke Form',
-  );
+  const form = await openSubAgentForm(page, browser);
   await completeAgentForm(page, browser, form, 'andi.wijaya@example.com');
   const drop = await request.post(`${BACKEND}/__test/fail`, {
     data: { method: 'POST', path: '/api/agent/register', mode: 'drop' },
