@@ -18,32 +18,38 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
+/** From the login screen through the card scan and the filled form to the terms screen. */
+async function openTerms(page: Page, browser: Browser, referral: string) {
+  await page.goto('/');
+  const login = visiblePage(page);
+  await login.getByRole('button', { name: 'Daftar' }).click();
+  await expect(visiblePage(page).getByText('Scan KTP untuk Registrasi')).toBeVisible();
+  const form = await scanAgentCard(
+    page,
+    browser,
+    cardOf('3273014503920004', 'SITI RAHAYU', 'JL KENANGA NO 5'),
+    throughSheet,
+    'Lanjutkan ke Form Registrasi',
+  );
+  await expect(form.getByText('Registrasi Agen')).toBeVisible();
+  await expect(input(form, 'name')).toHaveValue('Siti Rahayu');
+  await expect(input(form, 'idNumber')).toHaveValue('3273014503920004');
+  await completeAgentForm(page, browser, form, 'siti.rahayu@example.com');
+  await input(form, 'accountName').fill('Siti Rahayu');
+  await input(form, 'referralCode').fill(referral);
+  await form.getByRole('button', { name: 'Daftar' }).click();
+
+  const terms = visiblePage(page);
+  await expect(terms.getByText('Terms & Conditions')).toBeVisible();
+  return terms;
+}
+
 for (const { road, referral, lands } of [
   { road: 'recruited under a referral code', referral: 'RINA01', lands: 'home' },
   { road: 'independent, awaiting review', referral: '', lands: 'login' },
 ] as const) {
   test(`a new person registers from the login screen, ${road}`, async ({ page, browser, request }) => {
-    await page.goto('/');
-    const login = visiblePage(page);
-    await login.getByRole('button', { name: 'Daftar' }).click();
-    await expect(visiblePage(page).getByText('Scan KTP untuk Registrasi')).toBeVisible();
-    const form = await scanAgentCard(
-      page,
-      browser,
-      cardOf('3273014503920004', 'SITI RAHAYU', 'JL KENANGA NO 5'),
-      throughSheet,
-      'Lanjutkan ke Form Registrasi',
-    );
-    await expect(form.getByText('Registrasi Agen')).toBeVisible();
-    await expect(input(form, 'name')).toHaveValue('Siti Rahayu');
-    await expect(input(form, 'idNumber')).toHaveValue('3273014503920004');
-    await completeAgentForm(page, browser, form, 'siti.rahayu@example.com');
-    await input(form, 'accountName').fill('Siti Rahayu');
-    await input(form, 'referralCode').fill(referral);
-    await form.getByRole('button', { name: 'Daftar' }).click();
-
-    const terms = visiblePage(page);
-    await expect(terms.getByText('Terms & Conditions')).toBeVisible();
+    const terms = await openTerms(page, browser, referral);
     await terms.getByRole('button', { name: 'Setuju', exact: true }).click();
 
     if (lands === 'home') {
@@ -86,6 +92,29 @@ for (const { road, referral, lands } of [
     expect(await loginAnswer.json()).toEqual({ data: { loginAgent: { success: true } } });
   });
 }
+
+test('a registration whose answer was lost is known by its login when sent again, and sent once', async ({
+  page,
+  browser,
+  request,
+}) => {
+  const terms = await openTerms(page, browser, 'RINA01');
+  const drop = await request.post(`${BACKEND}/__test/fail`, {
+    data: { method: 'POST', path: '/api/agent/register', mode: 'drop' },
+  });
+  expect(drop.ok()).toBe(true);
+  await terms.getByRole('button', { name: 'Setuju', exact: true }).click();
+  await expect(page.locator('ion-toast.snack-red')).toHaveJSProperty(
+    'message',
+    'Jawaban server tidak sampai. Data mungkin sudah terkirim; aplikasi memeriksanya dulu sebelum mengirim lagi.',
+  );
+
+  await terms.getByRole('button', { name: 'Setuju', exact: true }).click();
+  await expect(visiblePage(page).getByTestId('agent-name')).toHaveText('Siti Rahayu');
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  const sent = (await recordedRequests(request)).filter((r) => r.path === '/api/agent/register');
+  expect(sent).toHaveLength(1);
+});
 
 /** From the hierarchy through the sub-agent's card scan to the form it hands over to. */
 async function openSubAgentForm(page: Page, browser: Browser) {
