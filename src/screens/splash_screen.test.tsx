@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ConnectionError, GeneralError, SessionRefusedError, TimeoutError } from '../services/errors';
-import { renderScreen } from '../testing/render';
+import { pressBack, renderScreen } from '../testing/render';
 import { agentJson, session } from './testing/session_fakes';
 import { SplashScreen } from './splash_screen';
 
@@ -63,14 +63,17 @@ describe('splash', () => {
     expect(toast()).toBeNull();
   });
 
-  it('with the stored token turned away ends the session and leads to the login', async () => {
+  it.each([
+    ['"OK"', () => page.getByRole('button', { name: 'OK' }).click()],
+    ['back', async () => pressBack()],
+  ])('with the stored token turned away ends the session and leads to the login on %s', async (_, answer) => {
     const { graphql, store, auth, deposit } = session({ auth_token: 'tk', agent_id: '7' });
     graphql.profile = new SessionRefusedError('Unauthorized');
     await renderScreen(<SplashScreen />, { auth, deposit });
     await expect.element(page.getByRole('dialog', { name: 'Sesi Berakhir' })).toBeVisible();
     await expect.element(page.getByText('Sesi Anda telah berakhir. Silakan login kembali.')).toBeVisible();
     expect(store.values.size).toBe(0);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await answer();
     await expect.element(page.getByText('Belum punya akun?')).toBeVisible();
     expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
     expect(document.body.textContent).not.toContain('Akun Diblokir');

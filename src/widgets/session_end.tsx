@@ -1,5 +1,6 @@
 import { timeOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
+import { useBackAnswers } from './dialog_back';
 import { IonButton, IonIcon } from './ionic';
 import { useMountedRef, useNavigator } from './navigator';
 import { useOverlays } from './overlays';
@@ -17,6 +18,7 @@ const EXPIRED: EndedSession = {
 };
 
 function SessionEndedDialog({ title, icon, message, onOk }: EndedSession & { onOk: () => void }) {
+  useBackAnswers(onOk);
   return (
     <div style={{ padding: 24 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>

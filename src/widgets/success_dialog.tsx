@@ -1,14 +1,10 @@
 import { checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
-import { onDialogBack } from '../platform/app_lifecycle';
+import { useBackAnswers } from './dialog_back';
 import { IonButton, IonIcon } from './ionic';
 import type { Overlays } from './overlays';
 
 function SuccessDialogBody({ message, onOk }: { message: string; onOk: () => void }) {
-  // Back is "OK": the agent goes on where "OK" leads, never to the page's own back.
-  const ok = useRef(onOk);
-  ok.current = onOk;
-  useEffect(() => onDialogBack(() => ok.current()), []);
+  useBackAnswers(onOk);
   return (
     <div
       style={{
