@@ -394,7 +394,7 @@ test('a submission the backend holds past 10 seconds is stored once and reaches 
   expect(stored).toHaveLength(1);
 });
 
-test('a submission whose answer was lost is found stored when sent again and reaches its documents screen', async ({
+test('a submission whose answer was lost is found stored when sent again, and so is a document on its documents screen', async ({
   page,
   request,
 }) => {
@@ -435,6 +435,31 @@ test('a submission whose answer was lost is found stored when sent again and rea
   expect(stored).toHaveLength(1);
   // The documents screen of the application the first send stored.
   await expect(documents.getByText(stored[0].applicationCode)).toBeVisible();
+
+  // A document whose answer is lost too is found among the documents when picked again.
+  const cut = await request.post(`${BACKEND}/__test/fail`, {
+    data: { method: 'POST', path: '/api/deposit/corporate-applications/*', mode: 'drop' },
+  });
+  expect(cut.ok()).toBe(true);
+  const [akta] = requiredDocuments(Buffer.from(''));
+  const title = { name: /^Akta Pendirian/ };
+  await documents.getByRole('button', title).click();
+  const card = documents.locator('ion-card').filter({ has: page.getByRole('button', title) });
+  const sendAkta = async () => {
+    await card.getByRole('button', { name: 'Upload Dokumen' }).click();
+    await pickThroughSheet(page, akta.through, akta.file);
+  };
+  await sendAkta();
+  await expect(page.locator('ion-toast.snack-red')).toHaveJSProperty(
+    'message',
+    'Error upload dokumen: Jawaban server tidak sampai. Data mungkin sudah terkirim; aplikasi memeriksanya dulu sebelum mengirim lagi.',
+  );
+  await expect(card.locator('[data-document-row]')).toHaveCount(0);
+  await sendAkta();
+  await expect(shownSnack(page, 'Dokumen berhasil diupload')).toBeVisible(AFTER_EARLIER_SNACKS);
+  await expect(card.locator('[data-document-row]')).toHaveCount(1);
+  const uploads = (await recordedRequests(request)).filter((r) => r.path.endsWith('/documents'));
+  expect(uploads).toHaveLength(1);
 });
 
 /** The tracking tab's companies, then the corporate form opened from the home shell's menu above it. */
