@@ -7,6 +7,21 @@ import { DepositApplication } from '../models/deposit_application';
 import { DepositoApplication } from '../models/deposito_application';
 import { DepositoProduct } from '../models/deposit_product';
 import { requireJsonMap } from '../models/json_read';
+import { writtenSince } from '../utils/bank_time';
+
+/** True when `stored` is `sent` (same customer NIK, amount and product) written at or after `since` (ms). */
+export function sameApplicationSince(
+  stored: DepositApplication,
+  sent: DepositApplication,
+  since: number,
+): boolean {
+  return (
+    stored.customerIdNumber === sent.customerIdNumber &&
+    stored.amount === sent.amount &&
+    stored.depositProductId === sent.depositProductId &&
+    writtenSince(stored.createdAt, since)
+  );
+}
 
 /** One GraphQL application as the lists hold it: a summary in the REST shape. */
 export function applicationFromGraphQL(

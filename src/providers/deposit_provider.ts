@@ -7,7 +7,6 @@ import type { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
 import { GraphQLService, type JsonMap } from '../services/graphql_service';
 import { lazyApiService } from '../services/lazy_api_service';
-import { writtenSince } from '../utils/bank_time';
 import { ChangeNotifier, Signal } from './change_notifier';
 
 type Readers = typeof import('./deposit_lists');
@@ -98,15 +97,13 @@ export class DepositProvider extends ChangeNotifier {
     }
   }
 
-  private async readApplications(generation: number): Promise<DepositApplication[]> {
-    const [rows, { applicationFromGraphQL, compareNewestFirst }] = await withReaders(
-      this.graphQLService.getDepositoApplications(),
-    );
-    const list = rows.map((row) => applicationFromGraphQL(row));
-    list.sort(compareNewestFirst);
+  private async readApplications(generation: number): Promise<[DepositApplication[], Readers]> {
+    const [rows, readers] = await withReaders(this.graphQLService.getDepositoApplications());
+    const list = rows.map((row) => readers.applicationFromGraphQL(row));
+    list.sort(readers.compareNewestFirst);
     console.debug(`DEBUG: Converted ${list.length} of ${rows.length} applications`);
     if (generation === this.generation) this.applications = list;
-    return list;
+    return [list, readers];
   }
 
   /**
@@ -120,15 +117,9 @@ export class DepositProvider extends ChangeNotifier {
   ): Promise<DepositApplication | undefined> {
     const generation = this.begin();
     try {
-      const list = await this.readApplications(generation);
+      const [list, { sameApplicationSince }] = await this.readApplications(generation);
       this.finish();
-      return list.find(
-        (stored) =>
-          stored.customerIdNumber === application.customerIdNumber &&
-          stored.amount === application.amount &&
-          stored.depositProductId === application.depositProductId &&
-          writtenSince(stored.createdAt, since),
-      );
+      return list.find((stored) => sameApplicationSince(stored, application, since));
     } catch (error) {
       await this.failApplicationsLoad('findSubmittedApplication', error);
       throw error;
