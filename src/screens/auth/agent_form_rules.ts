@@ -3,19 +3,9 @@
 import type { AgentRegistration } from '../../services/api_service';
 import type { BankMap } from '../../widgets/bank_search_field';
 import type { PasswordMatch } from '../../widgets/form/password_field';
+import { emailValidator, passwordValidator } from './login_rules';
 
-/** The e-mail rule of the login, shared with the registration and sub-agent forms. */
-export function emailValidator(value: string): string | undefined {
-  if (value === '') return 'Email wajib diisi';
-  if (!value.includes('@')) return 'Email tidak valid';
-  return undefined;
-}
-
-export function passwordValidator(value: string): string | undefined {
-  if (value === '') return 'Password wajib diisi';
-  if (value.length < 6) return 'Password minimal 6 karakter';
-  return undefined;
-}
+export { emailValidator, passwordValidator };
 
 export interface AgentFormValues {
   name: string;

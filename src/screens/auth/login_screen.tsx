@@ -7,7 +7,7 @@ import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import { whenDrawn } from '../../widgets/lazy_piece';
 import { preloadOverlays, useOverlays } from '../../widgets/overlays';
 import { useFormValidation } from '../../widgets/form/use_validation';
-import { emailValidator, passwordValidator } from './agent_form_rules';
+import { emailValidator, passwordValidator } from './login_rules';
 
 export function LoginScreen() {
   const auth = useAuth();
