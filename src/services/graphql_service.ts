@@ -10,6 +10,8 @@ import {
 import { tokenRefused } from './token_refusals';
 import { isJsonMap } from './wire_format';
 
+const listDocuments = () => import('./list_documents');
+
 export type JsonMap = Record<string, unknown>;
 export type Variables = Record<string, unknown>;
 
@@ -103,140 +105,6 @@ const LOGIN_AGENT = `mutation LoginAgent($email: String!, $password: String!) {
       }
     }
     message
-  }
-}`;
-
-const APPLICATION_FIELDS = `id
-    applicationCode
-    agentId
-    nasabahId
-    productId
-    amount
-    tenor
-    interest
-    isAro
-    sourceOfFund
-    bank_name
-    no_rek_in
-    status
-    submittedAt
-    lastUpdate
-    nasabah {
-      id
-      name
-      nik
-      npwp
-      birthDate
-      birthPlace
-      gender
-      phone
-      email
-      address
-      nama_ibu
-      source_of_income
-      gross_income
-      other_income
-      house_status
-      marital_status
-      dependents
-      nationality
-      pekerjaan
-      status_pekerjaan
-      nomor_npwp
-      nama_kantor
-      jabatan
-      bidang_usaha
-      lama_bekerja_tahun
-      lama_bekerja_bulan
-      alamat_kantor
-      tempat_keluar_ktp
-      berlaku_hingga
-      alamat_surat_menyurat
-      tujuan_pembukaan_rekening
-    }
-    product {
-      id
-      productName
-      minAmount
-      interestRate
-      tenor
-      status
-    }
-    documents {
-      id
-      type
-      filePath
-      uploadedAt
-    }`;
-
-const GET_DEPOSITO_APPLICATIONS = `query GetDepositoApplications($status: ApplicationStatus) {
-  depositoApplications(status: $status) {
-    ${APPLICATION_FIELDS}
-  }
-}`;
-
-const GET_DEPOSITO_APPLICATION = `query GetDepositoApplication($id: ID!) {
-  depositoApplication(id: $id) {
-    ${APPLICATION_FIELDS}
-  }
-}`;
-
-const GET_COMMISSION_HISTORY = `query GetCommissionHistory($status: CommissionStatus, $type: String) {
-  commissionHistory(status: $status, type: $type) {
-    id
-    agentId
-    applicationId
-    commissionAmount
-    netFee
-    depositAmount
-    depositTenor
-    customerName
-    customerPhone
-    customerEmail
-    feeRate
-    totalFee
-    pphAmount
-    status
-    statusFee
-    statusFeePayed
-    startDate
-    maturityDate
-    paidAt
-    createdAt
-    resiFee
-    pphDoc
-  }
-}`;
-
-const GET_DASHBOARD_STATS = `query GetDashboardStats {
-  dashboardStats {
-    totalApplications
-    pendingApplications
-    approvedApplications
-    executedApplications
-    rejectedApplications
-    totalCommission
-    pendingCommission
-    paidCommission
-    statusCounts {
-      pending
-      review
-      approved
-      executed
-      rejected
-      cancelled
-    }
-  }
-}`;
-
-const GET_DEPOSITO_PRODUCTS = `query GetDepositoProducts {
-  depositoProducts {
-    id
-    productName
-    minAmount
-    interestRate
-    tenor
-    status
   }
 }`;
 
@@ -428,7 +296,10 @@ export class GraphQLService {
     if (token === null || token === '') {
       throw new GeneralError('Authentication required. Please log in again.');
     }
-    const result = await this.query(GET_DEPOSITO_APPLICATIONS, status !== undefined ? { status } : {});
+    const result = await this.query(
+      (await listDocuments()).GET_DEPOSITO_APPLICATIONS,
+      status !== undefined ? { status } : {},
+    );
     const first = result.exception?.graphqlErrors[0];
     // The request has already forgotten the refused token.
     if (first && namesAuthentication(first.message)) {
@@ -442,13 +313,13 @@ export class GraphQLService {
   }
 
   async getDepositoApplication(id: string): Promise<JsonMap | undefined> {
-    const result = await this.query(GET_DEPOSITO_APPLICATION, { id });
+    const result = await this.query((await listDocuments()).GET_DEPOSITO_APPLICATION, { id });
     checkFailure(result, 'Failed to fetch application: ', this.endpoint, 'plain');
     return rootField(result, 'depositoApplication') as JsonMap | undefined;
   }
 
   async getCommissionHistory(type: string): Promise<unknown[]> {
-    const result = await this.query(GET_COMMISSION_HISTORY, { type });
+    const result = await this.query((await listDocuments()).GET_COMMISSION_HISTORY, { type });
     checkFailure(result, 'Failed to fetch commission history: ', this.endpoint, 'plain');
     const list = asList(rootField(result, 'commissionHistory'));
     console.debug(`DEBUG: Loaded ${list.length} commission records`);
@@ -456,13 +327,13 @@ export class GraphQLService {
   }
 
   async getDashboardStats(): Promise<JsonMap> {
-    const result = await this.query(GET_DASHBOARD_STATS);
+    const result = await this.query((await listDocuments()).GET_DASHBOARD_STATS);
     checkFailure(result, 'Failed to fetch dashboard stats: ', this.endpoint, 'plain');
     return (rootField(result, 'dashboardStats') as JsonMap | undefined) ?? {};
   }
 
   async getDepositoProducts(): Promise<unknown[]> {
-    const result = await this.query(GET_DEPOSITO_PRODUCTS);
+    const result = await this.query((await listDocuments()).GET_DEPOSITO_PRODUCTS);
     checkFailure(result, 'Failed to fetch products: ', this.endpoint, 'server');
     const list = asList(rootField(result, 'depositoProducts'));
     console.debug(`DEBUG: Loaded ${list.length} products`);
