@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonDatetime } from './ionic';
 import { clampDate, formatIsoDate } from '../utils/formats';
 import type { Overlays } from './overlays';
-import { mendCalendarAria } from './toolkit_aria';
+import { mendCalendarAria } from './calendar_aria';
 
 export interface DatePickerRange {
   first: Date;
