@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { logInToShell, resetBackendAndFailOnPageErrors, visiblePage } from './helpers';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { logInToShell, resetBackendAndFailOnPageErrors, visiblePage, type Scroller } from './helpers';
 
 // The browser build, the phone gone offline before some piece of the app was ever needed.
 
@@ -21,6 +21,27 @@ async function openProfileWithChange(page: Page) {
 async function expectEntriesKept(profile: ReturnType<typeof visiblePage>) {
   await expect(profile.getByLabel('Password Saat Ini *')).toHaveValue('demo1234');
   await expect(profile.getByLabel('Email Baru')).toHaveValue('rina.baru@demo.local');
+}
+
+/**
+ * With what draws the messages never fetched, the profile's change is sent offline (after
+ * `before`, on the filled form), so "Coba Lagi" stands in the message's place.
+ */
+async function sendWithMessagesUnfetched(
+  page: Page,
+  context: BrowserContext,
+  before: (profile: Locator) => Promise<void> = async () => {},
+) {
+  await context.route(OVERLAY_CODE, (route) => route.abort('internetdisconnected'));
+  await logInToShell(page);
+  const profile = await openProfileWithChange(page);
+  await before(profile);
+  await context.setOffline(true);
+  const send = profile.locator('ion-button', { hasText: 'Perbarui Profile' });
+  await send.click();
+  const retry = page.getByRole('button', { name: 'Coba Lagi' });
+  await expect(retry).toBeVisible();
+  return { profile, send, retry };
 }
 
 test('offline, the first message of the session shows: what it needs came with the login form', async ({
@@ -48,13 +69,7 @@ test('what draws the messages, never fetched, shows "Coba Lagi" in their place a
   page,
   context,
 }) => {
-  await context.route(OVERLAY_CODE, (route) => route.abort('internetdisconnected'));
-  await logInToShell(page);
-  const profile = await openProfileWithChange(page);
-  await context.setOffline(true);
-  await profile.getByRole('button', { name: 'Perbarui Profile' }).click();
-  const retry = page.getByRole('button', { name: 'Coba Lagi' });
-  await expect(retry).toBeVisible();
+  const { profile, retry } = await sendWithMessagesUnfetched(page, context);
   await expectEntriesKept(profile);
 
   await context.setOffline(false);
@@ -62,6 +77,35 @@ test('what draws the messages, never fetched, shows "Coba Lagi" in their place a
   await retry.click();
   await expect(page.locator('ion-toast.snack-red')).toBeVisible();
   await expect(retry).toHaveCount(0);
+  await expectEntriesKept(profile);
+});
+
+test('the messages’ "Coba Lagi" stands clear of a form’s bottom button, whose end stays in view', async ({
+  page,
+  context,
+}) => {
+  const { profile, send, retry } = await sendWithMessagesUnfetched(page, context, async (profile) => {
+    await profile.locator('ion-content').evaluate(async (c) => {
+      const scroller = await (c as unknown as Scroller).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  });
+  await expect
+    .poll(async () => {
+      const [r, b] = [await retry.boundingBox(), await send.boundingBox()];
+      if (!r || !b) return 'not drawn';
+      const centre = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      const reached = await send.evaluate(
+        (el, c) => el.contains(document.elementFromPoint(c.x, c.y)),
+        centre,
+      );
+      return {
+        overlaps: r.y < b.y + b.height && r.y + r.height > b.y,
+        inView: b.y >= 0 && b.y + b.height <= page.viewportSize()!.height,
+        reached,
+      };
+    })
+    .toEqual({ overlaps: false, inView: true, reached: true });
   await expectEntriesKept(profile);
 });
 

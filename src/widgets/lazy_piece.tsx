@@ -1,5 +1,6 @@
-import { Component, use, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, use, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { IonButton } from './ionic';
+import { keepEndInView } from './bottom_room';
 
 // The pieces of the app that load on first use: pages, tabs, the overlay layer.
 // A piece whose code cannot be fetched (the phone went offline before it was
@@ -57,22 +58,31 @@ export function RetryInPlace({ retry }: { retry: () => void }) {
 
 const retryInPlace: LoadFailedView = (retry) => <RetryInPlace retry={retry} />;
 
-/** "Coba Lagi" where a snack bar stands, over the pages: for what draws the messages and dialogs. */
-export const retryAtBottom: LoadFailedView = (retry) => (
-  <div
-    style={{
-      position: 'fixed',
-      left: 0,
-      right: 0,
-      bottom: 'calc(16px + var(--ion-safe-area-bottom, 0px))',
-      zIndex: 60000,
-      display: 'flex',
-      justifyContent: 'center',
-    }}
-  >
-    <IonButton onClick={retry}>Coba Lagi</IonButton>
-  </div>
-);
+/**
+ * "Coba Lagi" where a snack bar stands, over the pages: for what draws the messages and
+ * dialogs. Like a snack bar it stands above a tab bar, and the page's content ends above
+ * it (the theme's `.retry-at-bottom` rules), so it never covers a form's bottom button.
+ */
+// The gap above "Coba Lagi" at the bottom, below the page's content.
+const RETRY_GAP = 8;
+
+function RetryAtBottom({ retry }: { retry: () => void }) {
+  const place = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const top = place.current?.getBoundingClientRect().top;
+    if (top === undefined) return;
+    const room = window.innerHeight - top + RETRY_GAP;
+    document.documentElement.style.setProperty('--retry-room', `${room}px`);
+    void keepEndInView(room);
+  }, []);
+  return (
+    <div ref={place} className="retry-at-bottom">
+      <IonButton onClick={retry}>Coba Lagi</IonButton>
+    </div>
+  );
+}
+
+export const retryAtBottom: LoadFailedView = (retry) => <RetryAtBottom retry={retry} />;
 
 const declared: (() => void)[] = [];
 let preloadingAll = false;

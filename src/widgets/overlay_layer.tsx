@@ -1,6 +1,7 @@
 import { useRef, type Dispatch, type SetStateAction } from 'react';
 import { IonAlert, IonModal, IonPopover, IonToast } from './ionic';
 import type { OverlayStack } from './overlay_stack';
+import { keepEndInView } from './bottom_room';
 
 interface Props {
   stack: OverlayStack;
@@ -19,13 +20,7 @@ async function makeRoomFor(toast: HTMLIonToastElement): Promise<void> {
   if (!wrapper) return;
   const room = wrapper.offsetHeight + 2 * SNACK_MARGIN;
   document.documentElement.style.setProperty('--snack-room', `${room}px`);
-  const content = document.querySelector<HTMLIonContentElement>(
-    '[data-page]:not(.ion-page-hidden) ion-content',
-  );
-  if (!content) return;
-  const scroller = await content.getScrollElement();
-  const below = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
-  if (below > 0 && below <= room) scroller.scrollTop = scroller.scrollHeight;
+  await keepEndInView(room);
 }
 
 /** Renders the open dialogs, alerts and the snack bar of the OverlayHost. */
