@@ -168,13 +168,19 @@ async function snackOver(button: Locator) {
   });
 }
 
-test('a snack bar stands above the bottom button of a form, which a tap still reaches, and above the tab bar', async ({
-  page,
-}) => {
+/** Logs the demo agent in and opens the profile form from the shell. */
+async function openProfile(page: Page) {
   await logInToShell(page);
   await page.getByRole('button', { name: 'Profile' }).click();
   const profile = visiblePage(page);
   await expect(profile.locator('[data-current-email]')).toHaveText('agen@demo.local');
+  return profile;
+}
+
+test('a snack bar stands above the bottom button of a form, which a tap still reaches, and above the tab bar', async ({
+  page,
+}) => {
+  const profile = await openProfile(page);
   const send = profile.locator('ion-button', { hasText: 'Perbarui Profile' });
   await profile.getByLabel('Password Saat Ini *', { exact: true }).fill('demo1234');
   await profile.getByLabel('Email Baru', { exact: true }).fill('');
@@ -210,4 +216,30 @@ test('a snack bar stands above the bottom button of a form, which a tap still re
       return tabs !== null && bar <= tabs.y;
     })
     .toBe(true);
+});
+
+test('a snack bar over the tab bar lifts the floating buttons clear of it, and a tap still reaches them', async ({
+  page,
+}) => {
+  const profile = await openProfile(page);
+  for (const [label, value] of [
+    ['Password Saat Ini *', 'demo1234'],
+    ['Email Baru', ''],
+    ['Password Baru', 'baru5678'],
+    ['Konfirmasi Password Baru', 'baru5678'],
+  ])
+    await profile.getByLabel(label, { exact: true }).fill(value);
+  await profile.getByRole('button', { name: 'Perbarui Profile' }).click();
+
+  await expect(
+    page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Profile berhasil diperbarui' }),
+  ).toBeVisible();
+  const floating = visiblePage(page).locator('[data-testid="floating-buttons"] ion-fab-button');
+  await expect(floating).toHaveCount(2);
+  await expect
+    .poll(async () => [await snackOver(floating.nth(0)), await snackOver(floating.nth(1))])
+    .toMatchObject([
+      { shown: true, overlaps: false, tapReachesButton: true },
+      { shown: true, overlaps: false, tapReachesButton: true },
+    ]);
 });

@@ -200,6 +200,7 @@ export function HomeScreen() {
         </div>
         <div
           data-testid="floating-buttons"
+          className="floating-buttons"
           style={{
             position: 'absolute',
             right: 16,
