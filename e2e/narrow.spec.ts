@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectNothingCut, resetBackend, visiblePage, type Scroller, logInToShell } from './helpers';
+import {
+  expectNothingCut,
+  resetBackend,
+  visiblePage,
+  type Scroller,
+  logInToShell,
+  openIndividual,
+  openTracking,
+} from './helpers';
 
 // Every screen at the narrowest phone the app is made for.
 test.use({ viewport: { width: 360, height: 780 } });
@@ -242,4 +250,22 @@ test('a snack bar over the tab bar lifts the floating buttons clear of it, and a
       { shown: true, overlaps: false, tapReachesButton: true },
       { shown: true, overlaps: false, tapReachesButton: true },
     ]);
+});
+
+test('on a detail page every label ends clear of its value', async ({ page }) => {
+  const home = await openTracking(page);
+  const detail = await openIndividual(page, home, 'Menunggu Pembayaran');
+  const rows = detail.locator('[data-info-row]');
+  await expect(rows.filter({ hasText: 'Jenis Deposito' })).toHaveCount(1);
+  // What lies between the end of a label's text and the start of its value, in px.
+  const gaps = await rows.evaluateAll((all) =>
+    all.map((row) => {
+      const [label, value] = Array.from(row.children) as HTMLElement[];
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      const end = Math.max(...Array.from(text.getClientRects()).map((r) => r.right));
+      return { label: label.innerText, gap: value.getBoundingClientRect().left - end };
+    }),
+  );
+  expect(gaps.filter(({ gap }) => gap < 8)).toEqual([]);
 });

@@ -17,7 +17,18 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
   // Spans, so that a row may also stand inside a card that is one button.
   return (
     <span data-info-row style={{ display: 'flex', alignItems: 'flex-start', padding: '8px 0' }}>
-      <span style={{ width: 120, flexShrink: 0, color: GREY_700, fontWeight: 500, overflowWrap: 'anywhere' }}>
+      {/* The gap keeps a label that nearly fills its column from running into the value. */}
+      <span
+        style={{
+          width: 120,
+          boxSizing: 'border-box',
+          paddingRight: 8,
+          flexShrink: 0,
+          color: GREY_700,
+          fontWeight: 500,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {label}
       </span>
       <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
