@@ -1,19 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-/** Calls `listener(true)` when the app comes to the foreground and `listener(false)` when it leaves. */
-export function onAppActiveChange(listener: (active: boolean) => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive));
-    return () => {
-      void handle.then((h) => h.remove());
-    };
-  }
-  const onVisibility = () => listener(document.visibilityState === 'visible');
-  document.addEventListener('visibilitychange', onVisibility);
-  return () => document.removeEventListener('visibilitychange', onVisibility);
-}
-
 // Below Ionic's overlays (100), so an open dialog or sheet closes first.
 const PAGE_BACK_PRIORITY = 10;
 // Between the two: a dialog that a tap outside cannot close gets no back from Ionic.

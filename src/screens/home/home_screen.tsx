@@ -27,7 +27,7 @@ import {
   IonToolbar,
 } from '../../widgets/ionic';
 import logo from '../../assets/images/vad-ad-avo.png';
-import { onAppActiveChange } from '../../platform/app_lifecycle';
+import { onAppActiveChange } from '../../platform/app_focus';
 import { useAuth, useAuthProvider, useDepositProvider } from '../../providers/app_providers';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import type { PageName } from '../../widgets/page_names';
