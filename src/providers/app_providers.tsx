@@ -34,10 +34,7 @@ export function AppProviders({ children, holders }: { children: ReactNode; holde
     });
     return () => {
       live = false;
-      void ready.then((h) => {
-        h.deposit.dispose();
-        h.auth.dispose();
-      });
+      void ready.then((h) => h.dispose());
     };
   }, [ready]);
   return <HoldersContext.Provider value={{ holders: value, ready }}>{children}</HoldersContext.Provider>;

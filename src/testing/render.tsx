@@ -4,7 +4,7 @@ import { IonApp } from '../widgets/ionic';
 import { AppProviders } from '../providers/app_providers';
 import { createHolders } from '../providers/holders';
 import type { AuthProvider } from '../providers/auth_provider';
-import type { DepositProvider } from '../providers/deposit_provider';
+import { DepositProvider } from '../providers/deposit_provider';
 import { NavigatorHost } from '../widgets/navigator';
 import type { PageTable } from '../widgets/page_names';
 import { pages } from '../pages';
@@ -23,7 +23,9 @@ export const pageFakes: Partial<PageTable> = {};
 export function appTree(screen: ReactNode, options: RenderAppOptions = {}): ReactNode {
   const table: PageTable = { ...pages, ...pageFakes };
   return (
-    <AppProviders holders={createHolders({ auth: options.auth, deposit: options.deposit })}>
+    <AppProviders
+      holders={createHolders({ auth: options.auth, deposit: options.deposit ?? new DepositProvider() })}
+    >
       <IonApp>
         <OverlayHost>
           <NavigatorHost initial={screen} subscribeBack={onBackButton} pages={table} />

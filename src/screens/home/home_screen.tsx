@@ -29,6 +29,8 @@ import {
 import logo from '../../assets/images/vad-ad-avo.png';
 import { onAppActiveChange } from '../../platform/app_focus';
 import { useAuth, useAuthProvider, useDepositProvider } from '../../providers/app_providers';
+// The agent's lists' holder loads with this shell, which every session page stands on.
+import '../../providers/deposit_holder';
 import { useMountedRef, useNavigator } from '../../widgets/navigator';
 import type { PageName } from '../../widgets/page_names';
 import { useSessionEnd } from '../../widgets/session_end';
