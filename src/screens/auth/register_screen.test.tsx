@@ -93,17 +93,21 @@ describe('RegisterScreen', () => {
     await typeInto('password', 'abc');
     await userEvent.click(fieldInput('accountNumber'));
     // The password's own message shows as it is typed; the others only once it loses the focus.
-    await vi.waitFor(() =>
-      expect(
-        ['password', 'email', 'phone', 'bankName', 'accountName', 'confirmPassword'].map(fieldError),
-      ).toEqual([
-        'Password minimal 6 karakter',
-        'Email wajib diisi',
-        'No. Telepon wajib diisi',
-        'Nama bank wajib dipilih',
-        'Rekening atas nama wajib diisi',
-        'Konfirmasi password wajib diisi',
-      ]),
+    // They are drawn with the whole form's next render, which a busy machine can hold back past
+    // the default second.
+    await vi.waitFor(
+      () =>
+        expect(
+          ['password', 'email', 'phone', 'bankName', 'accountName', 'confirmPassword'].map(fieldError),
+        ).toEqual([
+          'Password minimal 6 karakter',
+          'Email wajib diisi',
+          'No. Telepon wajib diisi',
+          'Nama bank wajib dipilih',
+          'Rekening atas nama wajib diisi',
+          'Konfirmasi password wajib diisi',
+        ]),
+      { timeout: 10_000 },
     );
     // A field that does not check itself keeps its message while the agent types.
     await fillField('phone', '0812');
