@@ -36,6 +36,9 @@ export default mergeConfig(
             benchmark: { include: ['src/bench/*.bench.tsx'] },
             setupFiles: ['src/testing/ui_setup.ts'],
             testTimeout: 30_000,
+            // A screen draws what a test waits for after renders and fake backend answers, which
+            // a busy machine can hold back past the default second.
+            expect: { poll: { timeout: 5_000 } },
             browser: {
               enabled: true,
               headless: true,
