@@ -109,6 +109,21 @@ describe.each(backs)('leaving a form by %s', (_name, back) => {
     expect(document.body.textContent).not.toContain(QUESTION);
   });
 
+  it('asks when back comes before the form has drawn the last key', async () => {
+    await open();
+    const input = field().element() as HTMLInputElement;
+    input.focus();
+    input.value = 'Budi Santoso';
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
+    // In the same task as the key, before any render.
+    expect(document.body.textContent).toContain('nama: Budi');
+    expect(document.body.textContent).not.toContain('nama: Budi Santoso');
+    await back();
+    await expect.element(page.getByText(QUESTION)).toBeVisible();
+    await page.getByRole('button', { name: 'Tetap di Sini' }).click();
+    await expect.element(field()).toHaveValue('Budi Santoso');
+  });
+
   it('asks once something was entered: staying keeps it, leaving closes', async () => {
     await open();
     await type('Budi Santoso');

@@ -24,7 +24,7 @@ export function FormPage(props: {
   children: ReactNode;
 }) {
   const nav = useNavigator();
-  const touch = useLeaveQuestion(props.entries, props.sending, !props.noPhotos);
+  const { touch, typed } = useLeaveQuestion(props.entries, props.sending, !props.noPhotos);
   return (
     <>
       <IonHeader>
@@ -41,6 +41,7 @@ export function FormPage(props: {
         <form
           noValidate
           onFocus={touch}
+          onInput={typed}
           onSubmit={(e) => e.preventDefault()}
           style={{ display: 'flex', flexDirection: 'column' }}
         >

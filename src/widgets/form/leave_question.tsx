@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { IonButton } from '../ionic';
 import { useOverlays, type Overlays } from '../overlays';
 import { useStayWhileSending, type Sends } from './sending';
@@ -51,25 +51,39 @@ export function sameEntries(a: unknown, b: unknown): boolean {
  * Asks before back leaves a form whose entries differ from what it held when the
  * agent first went into it; an untouched form closes at once. Until then the form
  * may still fill itself in (a bank or product found from stored data). While
- * `sends` runs, back stays, for a while, and asks nothing. Give the
- * answer to the form's focus event.
+ * `sends` runs, back stays, for a while, and asks nothing. Give `touch` to the
+ * form's focus event and `typed` to its input event.
  */
-export function useLeaveQuestion(entries: unknown, sends?: Sends, withPhotos = true): () => void {
+export function useLeaveQuestion(
+  entries: unknown,
+  sends?: Sends,
+  withPhotos = true,
+): { touch: () => void; typed: () => void } {
   const overlays = useOverlays();
   const touched = useRef(false);
+  // A key the form has not drawn yet: a busy phone can take a while over a long form.
+  const undrawn = useRef(false);
   const before = useRef(entries);
   const current = useRef(entries);
   // At commit, so a back right after the last change already sees it.
   useLayoutEffect(() => {
     current.current = entries;
+    undrawn.current = false;
     if (!touched.current) before.current = entries;
   });
   const guard = useCallback(
-    async () => sameEntries(before.current, current.current) || (await askLeaveForm(overlays, withPhotos)),
+    async () =>
+      (!undrawn.current && sameEntries(before.current, current.current)) ||
+      (await askLeaveForm(overlays, withPhotos)),
     [overlays, withPhotos],
   );
   useStayWhileSending(sends, guard);
-  return useCallback(() => {
+  const touch = useCallback(() => {
     touched.current = true;
   }, []);
+  const typed = useCallback(() => {
+    touched.current = true;
+    undrawn.current = true;
+  }, []);
+  return useMemo(() => ({ touch, typed }), [touch, typed]);
 }
