@@ -109,9 +109,11 @@ describe('RegisterScreen', () => {
         ]),
       { timeout: 10_000 },
     );
-    // A field that does not check itself keeps its message while the agent types.
+    // Once shown, a field's message follows its value: gone once it is valid, back when emptied.
     await fillField('phone', '0812');
-    expect(fieldError('phone')).toBe('No. Telepon wajib diisi');
+    await vi.waitFor(() => expect(fieldError('phone')).toBeNull(), { timeout: 10_000 });
+    await fillField('phone', '');
+    await vi.waitFor(() => expect(fieldError('phone')).toBe('No. Telepon wajib diisi'), { timeout: 10_000 });
   });
 
   it('marks the confirmation as it is typed and counts both fields to 50', async () => {
